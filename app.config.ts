@@ -1,0 +1,34 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import type * as Schema from './src/settings/schema';
+
+// The app's own settings module, loaded with Expo's TypeScript-aware loader.
+const { parseSettings } = loadModuleSync(
+  path.join(__dirname, 'src/settings/schema.ts'),
+) as typeof Schema;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // A missing or malformed setting stops the build, naming the variable and its form.
+  const settings = parseSettings(process.env);
+  return {
+    ...config,
+    name: 'Food Recipes',
+    slug: 'food-recipes',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    android: { package: 'com.foodrecipes.app' },
+    ios: { bundleIdentifier: 'com.foodrecipes.app' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    plugins: [
+      'expo-font',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
+      ],
+    ],
+  };
+};

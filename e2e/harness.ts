@@ -1,0 +1,94 @@
+import path from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { SERVICE_PORT } from './builds';
+
+type Closable = { url: string; close(): Promise<unknown> };
+
+export type AppSession = {
+  page: Page;
+  /** Every console line the app wrote, in order. */
+  lines: string[];
+  /** Console errors and uncaught page errors; a passing test leaves this empty. */
+  errors: string[];
+  /** Waits until `line` has been logged (counting from `from`), and returns its index. */
+  waitForLine(line: string | RegExp, from?: number): Promise<number>;
+  close(): Promise<void>;
+};
+
+function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  return args;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite through npm test');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+export async function startService(options: { delayMs?: number } = {}): Promise<Closable> {
+  const { startSampleService } = await import('../sample-service/server.mjs');
+  return startSampleService({ port: SERVICE_PORT, ...options });
+}
+
+export async function serveBuild(name: 'v1' | 'v2'): Promise<Closable> {
+  const { serveFolder } = await import('./static-server.mjs');
+  return serveFolder(path.join(__dirname, '..', `dist-e2e-${name}`));
+}
+
+export async function openApp(
+  browser: Browser,
+  appUrl: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<AppSession> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 880 } });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error') errors.push(m.text());
+    else if (m.type() === 'log') lines.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await prepare?.(page);
+  await page.goto(appUrl);
+  await page.getByPlaceholder('  Enter Main Category Of Food ..  ').waitFor();
+  return {
+    page,
+    lines,
+    errors,
+    async waitForLine(line, from = 0) {
+      const found = () =>
+        lines.findIndex(
+          (l, i) => i >= from && (typeof line === 'string' ? l === line : line.test(l)),
+        );
+      await page.waitForFunction(() => true); // let queued console events arrive
+      const deadline = Date.now() + 15000;
+      while (found() < 0) {
+        if (Date.now() > deadline)
+          throw new Error(`"${line}" was not logged; lines: ${lines.join('\n')}`);
+        await page.waitForTimeout(25);
+      }
+      return found();
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Types a query into the search field and taps the search icon. */
+export async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByPlaceholder('  Enter Main Category Of Food ..  ');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Search' }).click();
+}

@@ -1,0 +1,9 @@
+/** The browser suite: the exported web app in Chromium against the sample recipe service. */
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/global-setup.js',
+  testTimeout: 60000,
+  maxWorkers: 2,
+};

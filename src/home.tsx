@@ -1,0 +1,261 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { RecipeModel } from './models/Reciepe';
+import { httpGet } from './platform/http';
+import { log as writeLine } from './platform/log';
+import { PageStack } from './platform/pages';
+import { useScreen } from './platform/screen';
+import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
+import { isBlocked } from './search/blockedTerms';
+import { maskingLogger } from './search/mask';
+import { recipeSearchUrl } from './search/requests';
+import { settings } from './settings';
+import { colors } from './ui/colors';
+import {
+  CELL_TOP_GAP,
+  gridHeight,
+  homeLayout,
+  PICTURE_SIZE,
+  ROW_GAP,
+  TILE_MARGIN,
+  tileBoxWidth,
+  type HomeLayout,
+} from './ui/homeLayout';
+import { ScreenFrame } from './ui/ScreenFrame';
+
+const log = maskingLogger(
+  [settings.filteredAppId, settings.filteredAppKey, settings.mainAppId, settings.mainAppKey],
+  writeLine,
+);
+
+/** Holds the search field's text, exactly as the field holds it. */
+export class TextController {
+  private value = '';
+  get text(): string {
+    return this.value;
+  }
+  setText(text: string): void {
+    this.value = text;
+  }
+}
+
+/** The home screen's state: the field's controller, the result list and the search operations. */
+export class _HomeState {
+  readonly searchController = new TextController();
+  recipes: RecipeModel[] = [];
+  private readonly sink: AnswerSink;
+
+  constructor(rebuild: () => void) {
+    this.sink = { recipes: () => this.recipes, rebuild, log };
+  }
+
+  /** The alcohol-free search; nobody waits for it, and it never rejects. */
+  getRecieps(query: string): Promise<void> {
+    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query));
+    return answer
+      .then((a) => handleFilteredAnswer(a, this.sink))
+      .catch((error: unknown) => log(`filtered recipe search failed: ${String(error)}`));
+  }
+
+  /** What a tap on the search icon does. */
+  async search(): Promise<void> {
+    const text = this.searchController.text;
+    if (isBlocked(text)) {
+      log('not found');
+      return;
+    }
+    if (text === '') {
+      log('cant find');
+      return;
+    }
+    void this.getRecieps(text);
+    log('done');
+    this.sink.rebuild();
+    this.recipes = [];
+    try {
+      const answer = await httpGet(recipeSearchUrl(settings, 'main', text));
+      handleMainAnswer(answer, this.sink);
+    } catch (error) {
+      log(`recipe search failed: ${String(error)}`);
+    }
+  }
+}
+
+export function Home() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _HomeState(rebuild));
+  const screen = useScreen();
+  const layout = homeLayout(screen.width, screen.isIOS);
+
+  useEffect(() => {
+    // Start hook: the home screen's ads are asked for here.
+  }, [state]);
+
+  return (
+    <PageStack>
+      <ScreenFrame>
+        <LinearGradient
+          colors={['rgba(238, 238, 238, 0.1)', colors.cyan]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.background, { width: screen.width, height: screen.height }]}
+        />
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: layout.inset, paddingBottom: layout.inset },
+          ]}
+        >
+          <Text style={styles.heading}>Recipes</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.question}>What will you cook today ?</Text>
+          <Text style={styles.instruction}>
+            just Enter Ingredient you have and we will show best results..
+          </Text>
+          <View style={styles.gap20} />
+          <SearchRow state={state} width={layout.searchRowWidth} />
+          <View style={styles.gap30} />
+          <RecipeGrid recipes={state.recipes} layout={layout} />
+          <Text style={styles.attribution}>Powered by Edamam</Text>
+        </ScrollView>
+      </ScreenFrame>
+    </PageStack>
+  );
+}
+
+function SearchRow({ state, width }: { state: _HomeState; width: number }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchRow, { width }]}>
+      <TextInput
+        style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}
+        placeholder="  Enter Main Category Of Food ..  "
+        placeholderTextColor="rgba(0, 0, 0, 0.5)"
+        defaultValue={state.searchController.text}
+        onChangeText={(text) => state.searchController.setText(text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <TouchableRipple
+        borderless
+        style={styles.searchIcon}
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={() => void state.search()}
+      >
+        <MaterialIcons name="search" size={24} color={colors.white} />
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function RecipeGrid({ recipes, layout }: { recipes: RecipeModel[]; layout: HomeLayout }) {
+  const rows: RecipeModel[][] = [];
+  for (let i = 0; i < recipes.length; i += layout.columns) {
+    rows.push(recipes.slice(i, i + layout.columns));
+  }
+  const cell = { width: layout.cellSize, height: layout.cellSize };
+  return (
+    <View
+      testID="recipe-grid"
+      style={[
+        styles.grid,
+        { width: layout.contentWidth, height: gridHeight(recipes.length, layout) },
+      ]}
+    >
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.gridRow, { height: layout.cellSize }, r > 0 && styles.rowGap]}>
+          {row.map((recipe, c) => (
+            <View key={c} style={cell}>
+              <View style={styles.cellGap} />
+              <RecipieTile
+                label={recipe.label}
+                source={recipe.source}
+                image={recipe.image}
+                url={recipe.url}
+                boxWidth={tileBoxWidth(layout.cellSize)}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type RecipieTileProps = {
+  label: string | null;
+  source: string | null;
+  image: string | null;
+  url: string | null;
+  boxWidth: number;
+};
+
+/** One recipe's picture with its label and source laid over it. */
+export function RecipieTile({ label, source, image, boxWidth }: RecipieTileProps) {
+  return (
+    <View style={styles.tileMargin}>
+      <View testID="recipe-tile" style={{ width: boxWidth, height: PICTURE_SIZE }}>
+        <Image
+          source={image === null ? null : { uri: image }}
+          contentFit="cover"
+          style={{ width: boxWidth, height: PICTURE_SIZE }}
+        />
+        <LinearGradient
+          colors={['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.65)']}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 0 }}
+          style={[styles.band, { width: boxWidth }]}
+        >
+          <Text style={styles.tileLabel}>{label ?? ''}</Text>
+          <Text style={styles.tileSource}>{source ?? ''}</Text>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+const captionColor = 'rgba(0, 0, 0, 0.54)';
+
+const styles = StyleSheet.create({
+  background: { position: 'absolute', left: 0, top: 0 },
+  content: { paddingHorizontal: 24, alignItems: 'center' },
+  heading: {
+    alignSelf: 'stretch',
+    paddingLeft: 130,
+    paddingTop: 6,
+    fontSize: 21,
+    fontStyle: 'italic',
+    color: colors.black,
+  },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  question: { fontSize: 18, fontStyle: 'italic', color: colors.red },
+  instruction: { paddingLeft: 8, fontSize: 14, fontStyle: 'italic', color: colors.grey },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    fontFamily: 'Overpass',
+    fontSize: 16,
+    color: colors.black,
+    paddingVertical: 8,
+  },
+  fieldIdle: { borderBottomWidth: 1, borderBottomColor: colors.white },
+  fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
+  searchIcon: { padding: 8, borderRadius: 20 },
+  grid: { overflow: 'hidden' },
+  gridRow: { flexDirection: 'row' },
+  rowGap: { marginTop: ROW_GAP },
+  cellGap: { height: CELL_TOP_GAP },
+  tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
+  band: { position: 'absolute', left: 0, top: 0, padding: 8 },
+  tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
+  tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
+  attribution: { marginTop: 16, fontSize: 11, color: colors.grey },
+});

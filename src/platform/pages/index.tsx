@@ -1,0 +1,75 @@
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { listenForBack } from './backAction';
+import { registerStack } from './registry';
+
+export { handleBack } from './registry';
+
+export type Push = (build: () => ReactNode) => void;
+
+type Stack = { depth: number; push: Push };
+
+const StackContext = createContext<Stack | null>(null);
+
+type Page = { key: number; element: ReactNode };
+
+let nextKey = 1;
+
+/**
+ * An app root: a page stack whose first page is `children`. Pushed pages cover it and
+ * stay mounted with their state while covered; a popped page unmounts.
+ */
+export function PageStack({ children }: { children: ReactNode }) {
+  const parent = useContext(StackContext);
+  const depth = parent === null ? 0 : parent.depth + 1;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const pages: Page[] = [];
+    const stack: Stack = {
+      depth,
+      push: (build) => {
+        pages.push({ key: nextKey++, element: build() });
+        rerender();
+      },
+    };
+    const entry = {
+      depth,
+      size: () => pages.length + 1,
+      pop: () => {
+        pages.pop();
+        rerender();
+      },
+    };
+    return { pages, stack, entry };
+  });
+
+  useEffect(() => registerStack(state.entry), [state]);
+  useEffect(() => (depth === 0 ? listenForBack() : undefined), [depth]);
+
+  const { pages } = state;
+  return (
+    <StackContext.Provider value={state.stack}>
+      <View style={styles.fill}>
+        <View style={[styles.fill, pages.length > 0 && styles.covered]}>{children}</View>
+        {pages.map((page, i) => (
+          <View key={page.key} style={[styles.fill, i < pages.length - 1 && styles.covered]}>
+            {page.element}
+          </View>
+        ))}
+      </View>
+    </StackContext.Provider>
+  );
+}
+
+/** Pushes a new full-screen page onto the page stack nearest to the caller. */
+export function usePush(): Push {
+  const stack = useContext(StackContext);
+  if (stack === null) throw new Error('usePush needs a PageStack above it');
+  return stack.push;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: { display: 'none' },
+});

@@ -1,0 +1,155 @@
+import { RecipeModel } from '../models/Reciepe';
+import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './answers';
+
+function answer(body: string) {
+  return {
+    text: () => body,
+    get [Symbol.toStringTag]() {
+      return 'Response';
+    },
+  };
+}
+
+function malformed() {
+  return {
+    text: (): string => {
+      throw new Error('malformed UTF-8');
+    },
+    get [Symbol.toStringTag]() {
+      return 'Response';
+    },
+  };
+}
+
+function sink(initial: RecipeModel[] = []) {
+  const lines: string[] = [];
+  const state = { list: initial, rebuilds: 0 };
+  const s: AnswerSink = {
+    recipes: () => state.list,
+    rebuild: () => {
+      state.rebuilds++;
+    },
+    log: (l) => lines.push(l),
+  };
+  return { s, lines, state };
+}
+
+const hit = (recipe: unknown) => ({ recipe, bookmarked: false });
+const recipe = (n: number, extra: object = {}) => ({
+  label: `L${n}`,
+  image: `https://img/${n}`,
+  source: `S${n}`,
+  url: `http://r/${n}`,
+  ...extra,
+});
+
+describe('the main answer', () => {
+  it('logs the answer, the body, each hit with its url, then rebuilds', () => {
+    const body = { q: 'x', hits: [hit(recipe(1)), hit(recipe(2)), hit(recipe(3))] };
+    const { s, lines, state } = sink();
+    handleMainAnswer(answer(JSON.stringify(body)), s);
+    expect(lines).toEqual([
+      ' [object Response] this is response',
+      'this is json Data ' + JSON.stringify(body),
+      JSON.stringify(body.hits[0]),
+      'http://r/1',
+      JSON.stringify(body.hits[1]),
+      'http://r/2',
+      JSON.stringify(body.hits[2]),
+      'http://r/3',
+      'doing it',
+    ]);
+    expect(state.list.map((r) => r.label)).toEqual(['L1', 'L2', 'L3']);
+    expect(state.rebuilds).toBe(1);
+  });
+
+  it('logs "null" for a hit without url, and handles an empty hit list', () => {
+    const { s, lines, state } = sink();
+    handleMainAnswer(answer(JSON.stringify({ hits: [hit({ label: 'x' })] })), s);
+    expect(lines[3]).toBe('null');
+    handleMainAnswer(answer('{"hits":[]}'), s);
+    expect(lines.slice(5)).toEqual([
+      ' [object Response] this is response',
+      'this is json Data {"hits":[]}',
+      'doing it',
+    ]);
+    expect(state.rebuilds).toBe(2);
+  });
+
+  it('appends to the list that is current at each hit', () => {
+    const first: RecipeModel[] = [];
+    const { s, state } = sink(first);
+    const swapped: RecipeModel[] = [];
+    let calls = 0;
+    const swapping: AnswerSink = {
+      ...s,
+      recipes: () => (++calls > 1 ? swapped : state.list),
+    };
+    handleMainAnswer(answer(JSON.stringify({ hits: [hit(recipe(1)), hit(recipe(2))] })), swapping);
+    expect(first.map((r) => r.label)).toEqual(['L1']);
+    expect(swapped.map((r) => r.label)).toEqual(['L2']);
+  });
+
+  // How far a broken answer gets: the lines before the error, and the records kept.
+  it.each([
+    ['malformed text', null, 1, 0],
+    ['not JSON', '<html>401</html>', 1, 0],
+    ['a JSON array', '[]', 1, 0],
+    ['a JSON string', '"hits"', 1, 0],
+    ['a JSON number', '42', 1, 0],
+    ['JSON true', 'true', 1, 0],
+    ['JSON null', 'null', 2, 0],
+    ['no hits', '{"status":"error"}', 2, 0],
+    ['null hits', '{"hits":null}', 2, 0],
+    ['hits an object', '{"hits":{"recipe":{}}}', 2, 0],
+    ['a hit that is no object', `{"hits":[${JSON.stringify(hit(recipe(1)))},7]}`, 5, 1],
+    ['a hit without recipe', `{"hits":[${JSON.stringify(hit(recipe(1)))},{"x":1}]}`, 5, 1],
+    ['a null recipe', `{"hits":[${JSON.stringify(hit(recipe(1)))},{"recipe":null}]}`, 5, 1],
+    [
+      'a recipe that is an array',
+      `{"hits":[${JSON.stringify(hit(recipe(1)))},{"recipe":[]}]}`,
+      5,
+      1,
+    ],
+    [
+      'a numeric label',
+      `{"hits":[${JSON.stringify(hit(recipe(1)))},{"recipe":{"label":1}}]}`,
+      5,
+      1,
+    ],
+  ])('%s stops after %#', (_name, body, lineCount, kept) => {
+    const { s, lines, state } = sink();
+    expect(() => handleMainAnswer(body === null ? malformed() : answer(body), s)).toThrow();
+    expect(lines).toHaveLength(lineCount);
+    expect(state.list).toHaveLength(kept);
+    expect(state.rebuilds).toBe(0);
+    expect(lines).not.toContain('doing it');
+  });
+});
+
+describe('the filtered answer', () => {
+  it('appends its records without a rebuild and logs the list as records only', () => {
+    const earlier = new RecipeModel('E', null, null, null);
+    const { s, lines, state } = sink([earlier]);
+    const body = { hits: [hit(recipe(1)), hit(recipe(2))] };
+    handleFilteredAnswer(answer(JSON.stringify(body)), s);
+    expect(lines).toEqual([
+      JSON.stringify(body.hits[0]),
+      JSON.stringify(body.hits[1]),
+      '[[object RecipeModel], [object RecipeModel], [object RecipeModel]]',
+    ]);
+    expect(state.list.map((r) => r.label)).toEqual(['E', 'L1', 'L2']);
+    expect(state.rebuilds).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', 'oops', 0, 0],
+    ['JSON null', 'null', 0, 0],
+    ['a second hit without recipe', `{"hits":[${JSON.stringify(hit(recipe(1)))},{}]}`, 2, 1],
+  ])('%s ends it, keeping what was appended', (_name, body, lineCount, kept) => {
+    const { s, lines, state } = sink();
+    expect(() => handleFilteredAnswer(answer(body), s)).toThrow();
+    expect(lines).toHaveLength(lineCount);
+    expect(state.list).toHaveLength(kept);
+  });
+});

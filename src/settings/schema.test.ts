@@ -1,0 +1,102 @@
+import { defaults, parseSettings } from './schema';
+
+const credentials = {
+  EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
+  EXPO_PUBLIC_FILTERED_APP_KEY: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1',
+  EXPO_PUBLIC_MAIN_APP_ID: 'a2a2a2a2',
+  EXPO_PUBLIC_MAIN_APP_KEY: 'a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2',
+};
+
+describe('build settings', () => {
+  it('takes the defaults where only the credentials are given', () => {
+    const s = parseSettings(credentials);
+    expect(s).toMatchObject({
+      recipeServiceScheme: 'https',
+      recipeServiceHost: 'api.edamam.com',
+      recipeApi: 'v1',
+      mainAppId: 'a2a2a2a2',
+      articleHost: 'www.healthline.com',
+      adAppId: defaults.EXPO_PUBLIC_AD_APP_ID,
+    });
+  });
+
+  it.each([
+    [
+      'EXPO_PUBLIC_MAIN_APP_KEY',
+      undefined,
+      /EXPO_PUBLIC_MAIN_APP_KEY is not set: .*32 lowercase hexadecimal/,
+    ],
+    [
+      'EXPO_PUBLIC_FILTERED_APP_ID',
+      'F1F1F1F1',
+      /EXPO_PUBLIC_FILTERED_APP_ID is malformed: .*8 lowercase/,
+    ],
+    ['EXPO_PUBLIC_MAIN_APP_ID', 'a2a2a2a', /EXPO_PUBLIC_MAIN_APP_ID is malformed/],
+    [
+      'EXPO_PUBLIC_RECIPE_SERVICE_HOST',
+      'api.edamam.com/x',
+      /EXPO_PUBLIC_RECIPE_SERVICE_HOST is malformed: .*host/,
+    ],
+    [
+      'EXPO_PUBLIC_RECIPE_SERVICE_SCHEME',
+      'http',
+      /EXPO_PUBLIC_RECIPE_SERVICE_SCHEME is malformed: .*loopback/,
+    ],
+    ['EXPO_PUBLIC_RECIPE_SERVICE_SCHEME', 'ftp', /EXPO_PUBLIC_RECIPE_SERVICE_SCHEME is malformed/],
+    [
+      'EXPO_PUBLIC_RECIPE_API',
+      'v3',
+      /EXPO_PUBLIC_RECIPE_API is malformed: it must be "v1" or "v2"/,
+    ],
+    [
+      'EXPO_PUBLIC_AD_APP_ID',
+      'ca-app-pub-3940256099942544/3347511713',
+      /EXPO_PUBLIC_AD_APP_ID is malformed: .*"~"/,
+    ],
+    [
+      'EXPO_PUBLIC_HOME_BANNER_UNIT_ID',
+      'ca-app-pub-394025609994254/6300978111',
+      /EXPO_PUBLIC_HOME_BANNER_UNIT_ID is malformed/,
+    ],
+    [
+      'EXPO_PUBLIC_DRAWER_PICTURE_URL',
+      'http://example.com/a.png',
+      /EXPO_PUBLIC_DRAWER_PICTURE_URL is malformed: .*https/,
+    ],
+    [
+      'EXPO_PUBLIC_TARGETING_SITE_KEYWORD',
+      'react native',
+      /EXPO_PUBLIC_TARGETING_SITE_KEYWORD is malformed: .*one word/,
+    ],
+    [
+      'EXPO_PUBLIC_TARGETING_CONTENT_URL',
+      'javascript:alert(1)',
+      /EXPO_PUBLIC_TARGETING_CONTENT_URL is malformed/,
+    ],
+    ['EXPO_PUBLIC_TARGETING_CONTENT_URL', `https://x.dev/${'a'.repeat(500)}`, /at most 512/],
+  ])('%s=%j stops the build', (name, value, message) => {
+    expect(() => parseSettings({ ...credentials, [name]: value })).toThrow(message);
+  });
+
+  it.each(['localhost:8787', '127.0.0.1:8787', '[::1]:8787', 'LOCALHOST'])(
+    'accepts http for the loopback host %s',
+    (host) => {
+      const s = parseSettings({
+        ...credentials,
+        EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+        EXPO_PUBLIC_RECIPE_SERVICE_HOST: host,
+      });
+      expect(s.recipeServiceScheme).toBe('http');
+    },
+  );
+
+  it.each(['localhost.evil.com', '127.0.0.2', '10.0.0.1:8787'])('refuses http for %s', (host) => {
+    expect(() =>
+      parseSettings({
+        ...credentials,
+        EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+        EXPO_PUBLIC_RECIPE_SERVICE_HOST: host,
+      }),
+    ).toThrow(/EXPO_PUBLIC_RECIPE_SERVICE_SCHEME/);
+  });
+});

@@ -1,0 +1,138 @@
+// Build settings: every value comes from an EXPO_PUBLIC_* variable, is checked
+// when the app is bundled (app.config.ts) and read once at run time.
+
+export type RecipeApi = 'v1' | 'v2';
+
+export type Settings = {
+  recipeServiceScheme: 'https' | 'http';
+  recipeServiceHost: string;
+  recipeApi: RecipeApi;
+  filteredAppId: string;
+  filteredAppKey: string;
+  mainAppId: string;
+  mainAppKey: string;
+  articleHost: string;
+  drawerPictureUrl: string;
+  adAppId: string;
+  homeBannerUnitId: string;
+  interstitialUnitId: string;
+  articleBannerUnitId: string;
+  targetingSiteKeyword: string;
+  targetingContentUrl: string;
+};
+
+export type SettingsEnv = Partial<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const LOOPBACK = /^(?:localhost|127\.0\.0\.1|\[::1\])(?::\d{1,5})?$/i;
+const APP_ID = /^[0-9a-f]{8}$/;
+const APP_KEY = /^[0-9a-f]{32}$/;
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const KEYWORD = /^[A-Za-z0-9]+$/;
+
+const HOST_FORM = 'a host name, optionally with ":port" (for example api.edamam.com)';
+
+export const defaults = {
+  EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'https',
+  EXPO_PUBLIC_RECIPE_SERVICE_HOST: 'api.edamam.com',
+  EXPO_PUBLIC_RECIPE_API: 'v1',
+  EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com',
+  EXPO_PUBLIC_DRAWER_PICTURE_URL: 'https://reactnative.dev/img/tiny_logo.png',
+  // Google's published sample app id and test ad units.
+  EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  EXPO_PUBLIC_HOME_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
+  EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741',
+  EXPO_PUBLIC_TARGETING_SITE_KEYWORD: 'reactnative',
+  EXPO_PUBLIC_TARGETING_CONTENT_URL: 'https://reactnative.dev/',
+} as const satisfies SettingsEnv;
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.host);
+}
+
+/** Reads and checks every setting; the first bad one throws, naming its variable and form. */
+export function parseSettings(env: SettingsEnv): Settings {
+  const read = (name: string, form: string, ok: (v: string) => boolean): string => {
+    const raw = env[name];
+    const value = raw === undefined || raw === '' ? defaults[name as keyof typeof defaults] : raw;
+    if (value === undefined) {
+      throw new SettingsError(`${name} is not set: it must be ${form}.`);
+    }
+    if (!ok(value)) {
+      throw new SettingsError(`${name} is malformed: it must be ${form}.`);
+    }
+    return value;
+  };
+
+  const recipeServiceHost = read('EXPO_PUBLIC_RECIPE_SERVICE_HOST', HOST_FORM, (v) => HOST.test(v));
+  const recipeServiceScheme = read(
+    'EXPO_PUBLIC_RECIPE_SERVICE_SCHEME',
+    '"https", or "http" for a loopback host (localhost, 127.0.0.1, [::1])',
+    (v) => v === 'https' || (v === 'http' && isLoopback(recipeServiceHost)),
+  ) as Settings['recipeServiceScheme'];
+  const recipeApi = read(
+    'EXPO_PUBLIC_RECIPE_API',
+    '"v1" or "v2"',
+    (v) => v === 'v1' || v === 'v2',
+  ) as RecipeApi;
+  const appId = (name: string) =>
+    read(name, '8 lowercase hexadecimal digits', (v) => APP_ID.test(v));
+  const appKey = (name: string) =>
+    read(name, '32 lowercase hexadecimal digits', (v) => APP_KEY.test(v));
+  const unitId = (name: string) =>
+    read(name, 'an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits', (v) =>
+      AD_UNIT_ID.test(v),
+    );
+
+  return {
+    recipeServiceScheme,
+    recipeServiceHost,
+    recipeApi,
+    filteredAppId: appId('EXPO_PUBLIC_FILTERED_APP_ID'),
+    filteredAppKey: appKey('EXPO_PUBLIC_FILTERED_APP_KEY'),
+    mainAppId: appId('EXPO_PUBLIC_MAIN_APP_ID'),
+    mainAppKey: appKey('EXPO_PUBLIC_MAIN_APP_KEY'),
+    articleHost: read('EXPO_PUBLIC_ARTICLE_HOST', HOST_FORM, (v) => HOST.test(v)),
+    drawerPictureUrl: read(
+      'EXPO_PUBLIC_DRAWER_PICTURE_URL',
+      'an https:// address (http:// only on a loopback host)',
+      (v) => webAddress(v, true),
+    ),
+    adAppId: read(
+      'EXPO_PUBLIC_AD_APP_ID',
+      'an app id "ca-app-pub-" + 16 digits + "~" + 10 digits',
+      (v) => AD_APP_ID.test(v),
+    ),
+    homeBannerUnitId: unitId('EXPO_PUBLIC_HOME_BANNER_UNIT_ID'),
+    interstitialUnitId: unitId('EXPO_PUBLIC_INTERSTITIAL_UNIT_ID'),
+    articleBannerUnitId: unitId('EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID'),
+    targetingSiteKeyword: read(
+      'EXPO_PUBLIC_TARGETING_SITE_KEYWORD',
+      'one word of letters and digits',
+      (v) => KEYWORD.test(v),
+    ),
+    targetingContentUrl: read(
+      'EXPO_PUBLIC_TARGETING_CONTENT_URL',
+      'an https:// address of at most 512 characters',
+      (v) => v.length <= 512 && webAddress(v, false),
+    ),
+  };
+}
