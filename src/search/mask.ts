@@ -5,7 +5,8 @@ export function maskingLogger(
   secrets: readonly string[],
   write: (line: string) => void,
 ): (line: string) => void {
-  const present = secrets.filter((s) => s !== '');
+  // Longest first, so a secret that holds another is masked whole.
+  const present = secrets.filter((s) => s !== '').sort((a, b) => b.length - a.length);
   return (line) => {
     let out = line;
     for (const secret of present) {

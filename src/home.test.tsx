@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
+import { Home } from './home';
+import { log } from './platform/log';
+
+const mockHttp = fakeHttp();
+jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
+
+const HINT = '  Enter Main Category Of Food ..  ';
+const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
+const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => t.props.children);
+
+function renderHome() {
+  return render(
+    <PaperProvider>
+      <Home />
+    </PaperProvider>,
+  );
+}
+
+async function tapSearch(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Search'));
+  });
+}
+
+/** Runs a whole search whose main answer carries `ns` and whose filtered answer carries none. */
+async function searchWith(text: string, ...ns: number[]) {
+  await tapSearch(text);
+  const [filtered, main] = mockHttp.requests.slice(-2);
+  await act(() => main!.answer(answerBody(...ns)));
+  await act(() => filtered!.answer(answerBody()));
+}
+
+beforeEach(() => {
+  mockHttp.requests.length = 0;
+  mockHttp.httpGet.mockClear();
+  jest.mocked(log).mockClear();
+});
+
+describe('the home screen', () => {
+  it('starts with the heading, the two lines, the search row and an empty grid', () => {
+    renderHome();
+    expect(screen.getByText('Recipes')).toBeTruthy();
+    expect(screen.getByText('What will you cook today ?')).toBeTruthy();
+    expect(
+      screen.getByText('just Enter Ingredient you have and we will show best results..'),
+    ).toBeTruthy();
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    expect(screen.queryAllByTestId('recipe-tile')).toHaveLength(0);
+  });
+
+  it('searches only on a tap of the icon, not on submit or change', async () => {
+    renderHome();
+    const field = screen.getByPlaceholderText(HINT);
+    fireEvent.changeText(field, 'chicken');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'endEditing');
+    expect(mockHttp.httpGet).not.toHaveBeenCalled();
+    await tapSearch('chicken');
+    expect(mockHttp.httpGet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the search command', () => {
+  it.each([
+    ['vodka', 'not found'],
+    ['Burger', 'not found'],
+    ['', 'cant find'],
+  ])('refuses %j with "%s", keeping the grid', async (text, line) => {
+    renderHome();
+    await searchWith('rice', 1, 2);
+    jest.mocked(log).mockClear();
+    mockHttp.httpGet.mockClear();
+    await tapSearch(text);
+    expect(lines()).toEqual([line]);
+    expect(mockHttp.httpGet).not.toHaveBeenCalled();
+    expect(labels()).toEqual(['Recipe 1', 'Recipe 2']);
+  });
+
+  it('sends the filtered request first, logs "done", empties the grid at once, then shows the main hits', async () => {
+    renderHome();
+    await searchWith('rice', 1);
+    jest.mocked(log).mockClear();
+
+    await tapSearch('chicken & rice');
+    expect(mockHttp.requests.slice(-2).map((r) => r.url)).toEqual([
+      'https://api.edamam.com/search?q=chicken%20%26%20rice&app_id=f1f1f1f1&app_key=f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1&health=alcohol-free',
+      'https://api.edamam.com/search?q=chicken%20%26%20rice&app_id=a2a2a2a2&app_key=a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2',
+    ]);
+    expect(lines()).toEqual(['done']);
+    expect(labels()).toEqual([]);
+
+    const [, main] = mockHttp.requests.slice(-2);
+    await act(() => main!.answer(answerBody(2, 3)));
+    expect(labels()).toEqual(['Recipe 2', 'Recipe 3']);
+    expect(lines().at(-1)).toBe('doing it');
+  });
+
+  it('shows filtered records that came first with the main answer, and later ones only at the next rebuild', async () => {
+    renderHome();
+    await tapSearch('egg');
+    const [filtered, main] = mockHttp.requests;
+    await act(() => filtered!.answer(answerBody(1)));
+    expect(labels()).toEqual([]);
+    await act(() => main!.answer(answerBody(2)));
+    expect(labels()).toEqual(['Recipe 1', 'Recipe 2']);
+
+    await tapSearch('fish');
+    const [filtered2, main2] = mockHttp.requests.slice(2);
+    await act(() => main2!.answer(answerBody(3)));
+    await act(() => filtered2!.answer(answerBody(4)));
+    expect(labels()).toEqual(['Recipe 3']);
+    expect(lines().at(-1)).toBe('[[object RecipeModel], [object RecipeModel]]');
+  });
+
+  it('lands answers of an earlier search in the list of the later one', async () => {
+    renderHome();
+    await tapSearch('egg');
+    await tapSearch('egg');
+    expect(mockHttp.requests).toHaveLength(4);
+    const [, firstMain, , secondMain] = mockHttp.requests;
+    await act(() => secondMain!.answer(answerBody(1)));
+    await act(() => firstMain!.answer(answerBody(1)));
+    expect(labels()).toEqual(['Recipe 1', 'Recipe 1']);
+    expect(lines().filter((l) => l === 'doing it')).toHaveLength(2);
+  });
+
+  it('searches a text of spaces only, encoded', async () => {
+    renderHome();
+    await tapSearch('  ');
+    expect(mockHttp.requests[1]!.url).toContain('/search?q=%20%20&app_id=');
+  });
+});
+
+describe('failed searches', () => {
+  it('logs one line for a connection failure and keeps the filtered records', async () => {
+    renderHome();
+    await tapSearch('egg');
+    const [filtered, main] = mockHttp.requests;
+    await act(() => filtered!.answer(answerBody(1)));
+    await act(() => main!.fail(new TypeError('Network request failed')));
+    expect(lines().at(-1)).toBe('recipe search failed: TypeError: Network request failed');
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    await searchWith('rice', 2);
+    expect(labels()).toEqual(['Recipe 2']);
+  });
+
+  it.each([
+    ['an HTML 401', '<html>Unauthorized</html>', 'text/html'],
+    ['malformed UTF-8', '\u00ff', 'application/json; charset=utf-8'],
+    ['hits that are not a list', '{"hits":{}}', 'application/json'],
+  ])('survives %s as the main answer and the filtered one', async (_name, body, type) => {
+    renderHome();
+    await tapSearch('egg');
+    const [filtered, main] = mockHttp.requests;
+    const raw = body === '\u00ff' ? String.fromCharCode(0xc3, 0x28) : body;
+    await act(() => main!.answer(raw, type, 401));
+    await act(() => filtered!.answer(raw, type, 401));
+    expect(lines().filter((l) => l.includes('search failed'))).toHaveLength(2);
+    expect(lines()).not.toContain('doing it');
+  });
+
+  it('keeps the records before a broken hit, shown at the next rebuild', async () => {
+    renderHome();
+    await tapSearch('egg');
+    const [, main] = mockHttp.requests;
+    await act(() => main!.answer({ hits: [recipeHit(1), { recipe: { label: 7 } }] }));
+    expect(labels()).toEqual([]);
+    await tapSearch('vodka');
+    await tapSearch('');
+    expect(labels()).toEqual([]);
+  });
+
+  it('never logs a credential echoed by the answer', async () => {
+    renderHome();
+    await tapSearch('egg');
+    const [filtered, main] = mockHttp.requests;
+    const echo = {
+      params: { app_id: ['a2a2a2a2'], app_key: ['a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2'] },
+      hits: [{ ...recipeHit(1), note: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1' }],
+    };
+    await act(() => main!.answer(echo));
+    await act(() => filtered!.answer(echo));
+    const all = lines().join('\n');
+    expect(all).not.toMatch(/a2a2a2a2|f1f1f1f1/);
+    expect(all).toContain('"app_key":["********"]');
+  });
+});
