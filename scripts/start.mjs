@@ -14,7 +14,7 @@ const service = await startSampleService({ port: Number(process.env.SAMPLE_PORT 
 console.log(`Sample recipe service (development only): ${service.url}`);
 
 const port = process.env.WEB_PORT ?? '8081';
-const expo = spawn('npx', ['expo', 'start', '--web', '--port', port], {
+const expo = spawn(`${root}node_modules/.bin/expo`, ['start', '--web', '--port', port], {
   cwd: root,
   stdio: 'inherit',
   env: {
@@ -28,7 +28,7 @@ const expo = spawn('npx', ['expo', 'start', '--web', '--port', port], {
 console.log(`Food Recipes: http://localhost:${port}`);
 
 const stop = () => {
-  expo.kill('SIGINT');
+  expo.kill('SIGTERM');
   void service.close();
 };
 process.on('SIGINT', stop);
