@@ -5,5 +5,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/global-setup.js',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // Every build points at one fixed sample service port, so suites run one at a time.
+  maxWorkers: 1,
 };

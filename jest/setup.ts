@@ -19,3 +19,13 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// react-native-webview has no native side in jest: a View that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    return createElement(View, { ...props, ref, testID: 'native-web-view' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { List, TouchableRipple } from 'react-native-paper';
 
 import type { RecipeModel } from './models/Reciepe';
 import { httpGet } from './platform/http';
 import { log as writeLine } from './platform/log';
-import { PageStack } from './platform/pages';
+import { PageStack, usePush } from './platform/pages';
 import { useScreen } from './platform/screen';
+import { RecipeView } from './RecipeView';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
 import { isBlocked } from './search/blockedTerms';
 import { maskingLogger } from './search/mask';
@@ -27,6 +28,8 @@ import {
   type HomeLayout,
 } from './ui/homeLayout';
 import { ScreenFrame } from './ui/ScreenFrame';
+import { RecipeView2 } from './web';
+import { RecipeView3 } from './web2';
 
 const log = maskingLogger(
   [settings.filteredAppId, settings.filteredAppKey, settings.mainAppId, settings.mainAppKey],
@@ -196,11 +199,30 @@ type RecipieTileProps = {
   boxWidth: number;
 };
 
-/** One recipe's picture with its label and source laid over it. */
-export function RecipieTile({ label, source, image, boxWidth }: RecipieTileProps) {
+/** One recipe's picture with its label and source laid over it; a tap opens its page. */
+export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTileProps) {
+  const push = usePush();
+  const open = () => {
+    try {
+      if (url === null) {
+        log('this recipe has no address to open');
+        return;
+      }
+      log(url + ' this is what we are going to see');
+      push(() => <RecipeView url={url} />);
+    } catch (error) {
+      log(`opening the recipe failed: ${String(error)}`);
+    }
+  };
   return (
     <View style={styles.tileMargin}>
-      <View testID="recipe-tile" style={{ width: boxWidth, height: PICTURE_SIZE }}>
+      <Pressable
+        testID="recipe-tile"
+        accessibilityRole="button"
+        accessibilityLabel={label ?? 'Recipe'}
+        onPress={open}
+        style={{ width: boxWidth, height: PICTURE_SIZE }}
+      >
         <Image
           source={image === null ? null : { uri: image }}
           contentFit="cover"
@@ -215,8 +237,55 @@ export function RecipieTile({ label, source, image, boxWidth }: RecipieTileProps
           <Text style={styles.tileLabel}>{label ?? ''}</Text>
           <Text style={styles.tileSource}>{source ?? ''}</Text>
         </LinearGradient>
-      </View>
+      </Pressable>
     </View>
+  );
+}
+
+const entryIcon = (name: 'no-food' | 'home' | 'favorite') =>
+  function EntryIcon() {
+    return <MaterialIcons name={name} size={25} color={colors.blue} style={styles.entryIcon} />;
+  };
+const aboutIcon = entryIcon('no-food');
+const homeIcon = entryIcon('home');
+const favoriteIcon = entryIcon('favorite');
+
+/** The navigation drawer: a header, then three entries that each push a new page. */
+export function Dw() {
+  const push = usePush();
+  return (
+    <ScrollView>
+      <View style={styles.drawerHeader}>
+        <Image
+          source={{ uri: settings.drawerPictureUrl }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.avatar}>
+          <MaterialIcons name="fastfood" size={24} />
+        </View>
+        <Text style={styles.accountLine}>{''}</Text>
+        <Text style={styles.accountLine}>{''}</Text>
+      </View>
+      <List.Item
+        title=" About Healthy Food"
+        left={aboutIcon}
+        accessibilityRole="button"
+        onPress={() => push(() => <RecipeView3 />)}
+      />
+      <List.Item
+        title="Home"
+        left={homeIcon}
+        accessibilityRole="button"
+        onPress={() => push(() => <Home />)}
+      />
+      <List.Item
+        title="Start clean Eating "
+        left={favoriteIcon}
+        accessibilityRole="button"
+        onPress={() => push(() => <RecipeView2 />)}
+      />
+    </ScrollView>
   );
 }
 
@@ -258,4 +327,15 @@ const styles = StyleSheet.create({
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
   tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
   attribution: { marginTop: 16, fontSize: 11, color: colors.grey },
+  drawerHeader: { height: 164, paddingTop: 16, paddingHorizontal: 16, justifyContent: 'flex-end' },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cyan,
+  },
+  accountLine: { marginTop: 4, fontSize: 14, minHeight: 18 },
+  entryIcon: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -7,8 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Home } from './home';
+import { Dw, Home } from './home';
 import { PageStack } from './platform/pages';
+import { DrawerContent } from './ui/ScreenFrame';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
@@ -21,9 +22,11 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider>
-          <PageStack>
-            <Home />
-          </PageStack>
+          <DrawerContent.Provider value={Dw}>
+            <PageStack>
+              <Home />
+            </PageStack>
+          </DrawerContent.Provider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

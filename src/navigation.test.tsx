@@ -1,0 +1,171 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
+import { MyApp } from './main';
+import { log } from './platform/log';
+import { handleBack } from './platform/pages';
+import { settings } from './settings';
+
+const mockHttp = fakeHttp();
+jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
+jest.mock('./platform/webview', () => jest.requireActual('./platform/webview/fake'));
+
+const HINT = '  Enter Main Category Of Food ..  ';
+const asWritten = {
+  exact: true,
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
+const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  mockHttp.requests.length = 0;
+  jest.mocked(log).mockClear();
+});
+
+async function openApp() {
+  render(<MyApp />);
+  await screen.findByText('Recipes');
+}
+
+async function searchWith(text: string, body: object) {
+  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Search'));
+  });
+  const [filtered, main] = mockHttp.requests.slice(-2);
+  await act(() => main!.answer(body));
+  await act(() => filtered!.answer(answerBody()));
+  jest.mocked(log).mockClear();
+}
+
+function back() {
+  let popped = false;
+  act(() => {
+    popped = handleBack();
+  });
+  return popped;
+}
+
+describe('a recipe tile', () => {
+  it('logs its address and opens its recipe page on a tap', async () => {
+    await openApp();
+    await searchWith('rice', answerBody(1, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2' }));
+    expect(lines()).toEqual([
+      'http://recipes.test/2 this is what we are going to see',
+      'https://recipes.test/2this is final url',
+    ]);
+    expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/2');
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+  });
+
+  it('opens one page per tap, each popped by one back', async () => {
+    await openApp();
+    await searchWith('rice', answerBody(1));
+    const tile = screen.getByRole('button', { name: 'Recipe 1' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    expect(back()).toBe(false);
+  });
+
+  it.each([
+    ['no address', { url: null }, 'Recipe 1'],
+    ['no address and no label', { url: null, label: null }, 'Recipe'],
+  ])('with %s logs one line and opens nothing', async (_, fields, name) => {
+    await openApp();
+    await searchWith('rice', { hits: [recipeHit(1, fields)] });
+    expect(() => fireEvent.press(screen.getByRole('button', { name }))).not.toThrow();
+    expect(lines()).toEqual(['this recipe has no address to open']);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+  });
+});
+
+describe('the navigation drawer', () => {
+  const openDrawer = async () => {
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
+  // jest does not animate the drawer, so its panel stays hidden from queries; the entries of the
+  // page on top come last.
+  const entries = (text: string | RegExp) =>
+    screen.getAllByText(text, { ...asWritten, includeHiddenElements: true });
+  const entry = (text: string) => entries(text).at(-1)!;
+  const drawerOpen = () => screen.UNSAFE_getAllByType(Drawer).map((d) => d.props.open as boolean);
+
+  it('lists its three entries in order, with their spaces', async () => {
+    await openApp();
+    await openDrawer();
+    const texts = entries(/Healthy Food|^Home$|clean Eating/).map((t) => t.props.children);
+    expect(texts).toEqual([' About Healthy Food', 'Home', 'Start clean Eating ']);
+  });
+
+  it.each([
+    [' About Healthy Food', '/nutrition/50-super-healthy-foods#bottom-line'],
+    ['Start clean Eating ', '/nutrition/11-ways-to-eat-clean#TOC_TITLE_HDR_2'],
+  ])('%j opens its article over the home screen, whose drawer stays open', async (text, path) => {
+    await openApp();
+    await openDrawer();
+    fireEvent.press(entry(text));
+    expect(screen.getByTestId('web-view').props.url).toBe(`https://${settings.articleHost}${path}`);
+    expect(lines()).toEqual([]);
+    expect(back()).toBe(true);
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    expect(drawerOpen()).toEqual([true]);
+  });
+
+  it('stacks one more article from an article page; each back pops one', async () => {
+    await openApp();
+    await openDrawer();
+    fireEvent.press(entry('Start clean Eating '));
+    await openDrawer();
+    fireEvent.press(entry('Start clean Eating '));
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
+    expect(back()).toBe(true);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('"Home" opens a fresh home screen; back from a recipe of it returns to the first one intact', async () => {
+    await openApp();
+    await searchWith('chicken', answerBody(1, 2));
+    const firstField = screen.getByPlaceholderText(HINT);
+    await openDrawer();
+    fireEvent.press(entry('Home'));
+    expect(screen.getByPlaceholderText(HINT)).not.toBe(firstField);
+    expect(screen.queryAllByRole('button', { name: /^Recipe/ })).toHaveLength(0);
+
+    await searchWith('rice', answerBody(7));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7' }));
+    expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/7');
+
+    expect(back()).toBe(true);
+    expect(screen.getByPlaceholderText(HINT)).toBe(firstField);
+    expect(
+      screen.getAllByRole('button', { name: /^Recipe/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Recipe 1', 'Recipe 2']);
+    expect(drawerOpen()).toEqual([true]);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    expect(back()).toBe(false);
+
+    // The first field still holds its text: a search sends it.
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Search'));
+    });
+    expect(mockHttp.requests.at(-1)!.url).toContain('q=chicken&');
+  });
+});

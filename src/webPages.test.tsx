@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { log } from './platform/log';
+import type { ScreenInfo } from './platform/screen';
+import { RecipeView } from './RecipeView';
+import { settings } from './settings';
+import { ControllerSlot, WebPage } from './ui/WebPage';
+import { RecipeView2 } from './web';
+import { RecipeView3 } from './web2';
+
+jest.mock('./platform/webview', () => jest.requireActual('./platform/webview/fake'));
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
+let mockScreen: ScreenInfo = { width: 412, height: 880, isIOS: false };
+jest.mock('./platform/screen', () => ({ useScreen: () => mockScreen }));
+
+const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
+const webView = () => screen.getByTestId('web-view');
+const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
+
+beforeEach(() => {
+  jest.mocked(log).mockClear();
+  mockScreen = { width: 412, height: 880, isIOS: false };
+});
+
+describe('the recipe page', () => {
+  it.each([
+    ['one "http://"', 'http://r.test/a', 'https://r.test/a', ['https://r.test/athis is final url']],
+    [
+      'two "http://"',
+      'http://r.test/a?next=http://s.test/b',
+      'https://r.test/a?next=https://s.test/b',
+      ['https://r.test/a?next=https://s.test/bthis is final url'],
+    ],
+    ['no "http://"', 'https://r.test/a', 'https://r.test/a', []],
+    ['a capital "HTTP://"', 'HTTP://R.TEST/a', 'HTTP://R.TEST/a', []],
+  ])('with %s loads the rewritten address and logs it once', (_, url, loaded, logged) => {
+    show(<RecipeView url={url} />);
+    expect(webView().props.url).toBe(loaded);
+    expect(lines()).toEqual(logged);
+  });
+
+  it.each([
+    ['', []],
+    ['javascript:alert(1)', []],
+    ['JavaScript:alert(1)', []],
+    ['file:///data/app.db', []],
+    ['intent://scan#Intent;end', []],
+    [' https://r.test/a', []],
+    [
+      'javascript:fetch("http://evil.test")',
+      ['javascript:fetch("https://evil.test")this is final url'],
+    ],
+  ])('refuses %j: an empty box, one line, nothing loaded', (url, rewrite) => {
+    const finalUrl = url.split('http://').join('https://');
+    show(<RecipeView url={url} />);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const box = screen.getByTestId('web-page-box').props.style;
+    expect([box.width, Math.round(box.height)]).toEqual([412, 770]);
+    expect(lines()).toEqual([
+      ...rewrite,
+      `refused to open ${JSON.stringify(finalUrl)}: only http and https pages are shown`,
+    ]);
+  });
+
+  it('logs each finished page exactly as the web view reports it', () => {
+    show(<RecipeView url="https://r.test/a" />);
+    act(() => webView().props.onPageFinished('https://r.test/a/after-redirect'));
+    act(() => webView().props.onPageFinished(' https://r.test/b '));
+    expect(lines()).toEqual(['https://r.test/a/after-redirect', ' https://r.test/b ']);
+  });
+
+  it('keeps its page over the rebuild that the creation asks for', () => {
+    show(<RecipeView url="http://r.test/a" />);
+    const before = webView();
+    act(() => before.props.onCreated({ handle: 'controller' }));
+    expect(webView()).toBe(before);
+    expect(webView().props.url).toBe('https://r.test/a');
+    expect(lines()).toEqual(['https://r.test/athis is final url']);
+  });
+});
+
+describe('the article pages', () => {
+  it.each([
+    [RecipeView2, `https://${settings.articleHost}/nutrition/11-ways-to-eat-clean#TOC_TITLE_HDR_2`],
+    [RecipeView3, `https://${settings.articleHost}/nutrition/50-super-healthy-foods#bottom-line`],
+  ])('%O loads its article and writes no line at start', (Page, address) => {
+    show(<Page />);
+    expect(webView().props.url).toBe(address);
+    expect(lines()).toEqual([]);
+    act(() => webView().props.onPageFinished(address));
+    expect(lines()).toEqual([address]);
+  });
+});
+
+describe('the web page frame', () => {
+  it.each([
+    {
+      name: 'the recipe page',
+      page: <RecipeView url="https://r.test/a" />,
+      band: false,
+      unit: settings.homeBannerUnitId,
+      height: 770,
+    },
+    {
+      name: 'RecipeView2',
+      page: <RecipeView2 />,
+      band: true,
+      unit: settings.articleBannerUnitId,
+      height: 880 / 1.17 - 30,
+    },
+    {
+      name: 'RecipeView3',
+      page: <RecipeView3 />,
+      band: true,
+      unit: settings.articleBannerUnitId,
+      height: 880 / 1.17 - 30,
+    },
+  ])(
+    '$name: top bar, band $band, its banner unit and box height',
+    ({ page, band, unit, height }) => {
+      show(page);
+      expect(screen.getByText('Food Recipes')).toBeTruthy();
+      expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+      expect(screen.queryByTestId('web-page-band') !== null).toBe(band);
+      expect(screen.UNSAFE_getByType(WebPage).props.bannerUnitId).toBe(unit);
+      const box = screen.getByTestId('web-page-box').props.style;
+      expect(box.width).toBe(412);
+      expect(box.height).toBeCloseTo(height, 9);
+    },
+  );
+
+  it('takes the iOS band and heights on iOS', () => {
+    mockScreen = { width: 390, height: 936, isIOS: true };
+    show(<RecipeView2 />);
+    expect(screen.getByTestId('web-page-band').props.style).toMatchObject({
+      width: 390,
+      paddingTop: 60,
+      paddingBottom: 16,
+      paddingLeft: 24,
+      paddingRight: 24,
+    });
+    expect(screen.getByTestId('web-page-box').props.style.height).toBeCloseTo(696, 9);
+  });
+});
+
+describe('the controller slot', () => {
+  it('keeps the first controller and ignores a second', () => {
+    const slot = new ControllerSlot();
+    expect(slot.controller).toBeNull();
+    slot.fill({ handle: 1 });
+    slot.fill({ handle: 2 });
+    expect(slot.controller).toEqual({ handle: 1 });
+  });
+});
