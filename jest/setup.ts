@@ -29,3 +29,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Screens get the recording fake of our ad layer (the ad package cannot load in jest).
+jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake').fakeAdsModule());

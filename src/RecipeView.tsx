@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { usePageBanner } from './admob';
 import { log } from './platform/log';
 import { settings } from './settings';
 import { ScreenFrame } from './ui/ScreenFrame';
@@ -15,11 +16,12 @@ export function secureRecipeUrl(url: string): string {
 
 /** A recipe's own web page. */
 export function RecipeView({ url }: { url: string }) {
-  // Start hook: the address is settled once, before the first build.
+  // Start hook: the page banner first, then the address, settled once before the first build.
+  usePageBanner(settings.homeBannerUnitId);
   const [finalUrl] = useState(() => secureRecipeUrl(url));
   return (
     <ScreenFrame>
-      <WebPage kind="recipe" url={finalUrl} bannerUnitId={settings.homeBannerUnitId} />
+      <WebPage kind="recipe" url={finalUrl} />
     </ScreenFrame>
   );
 }

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
+import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
 import { httpGet } from './platform/http';
 import { log as writeLine } from './platform/log';
@@ -30,6 +31,8 @@ import {
 import { ScreenFrame } from './ui/ScreenFrame';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
+
+export { myCustomadmob } from './admob';
 
 const log = maskingLogger(
   [settings.filteredAppId, settings.filteredAppKey, settings.mainAppId, settings.mainAppKey],
@@ -95,9 +98,8 @@ export function Home() {
   const screen = useScreen();
   const layout = homeLayout(screen.width, screen.isIOS);
 
-  useEffect(() => {
-    // Start hook: the home screen's ads are asked for here.
-  }, [state]);
+  // Start hook: one more home banner, then one more interstitial.
+  useHomeAds();
 
   return (
     <PageStack>

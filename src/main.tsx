@@ -7,7 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startAds } from './admob';
 import { Dw, Home } from './home';
+import { AdHost } from './platform/ads';
 import { PageStack } from './platform/pages';
 import { DrawerContent } from './ui/ScreenFrame';
 
@@ -19,21 +21,24 @@ export function MyApp() {
   });
   if (!fontsLoaded && fontError === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider>
-          <DrawerContent.Provider value={Dw}>
-            <PageStack>
-              <Home />
-            </PageStack>
-          </DrawerContent.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AdHost>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider>
+            <DrawerContent.Provider value={Dw}>
+              <PageStack>
+                <Home />
+              </PageStack>
+            </DrawerContent.Provider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AdHost>
   );
 }
 
 export function main(): void {
+  startAds();
   registerRootComponent(MyApp);
 }
 

@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { setAdSdkForTests } from './platform/ads';
+import { FakeAdSdk } from './platform/ads/fake';
 import { log } from './platform/log';
 import type { ScreenInfo } from './platform/screen';
 import { RecipeView } from './RecipeView';
 import { settings } from './settings';
-import { ControllerSlot, WebPage } from './ui/WebPage';
+import { ControllerSlot } from './ui/WebPage';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -19,7 +21,11 @@ const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const webView = () => screen.getByTestId('web-view');
 const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
 
+let ads: FakeAdSdk;
+
 beforeEach(() => {
+  ads = new FakeAdSdk();
+  setAdSdkForTests(ads);
   jest.mocked(log).mockClear();
   mockScreen = { width: 412, height: 880, isIOS: false };
 });
@@ -124,7 +130,7 @@ describe('the web page frame', () => {
       expect(screen.getByText('Food Recipes')).toBeTruthy();
       expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
       expect(screen.queryByTestId('web-page-band') !== null).toBe(band);
-      expect(screen.UNSAFE_getByType(WebPage).props.bannerUnitId).toBe(unit);
+      expect(ads.callsOf('createBanner').map((c) => c.unitId)).toEqual([unit]);
       const box = screen.getByTestId('web-page-box').props.style;
       expect(box.width).toBe(412);
       expect(box.height).toBeCloseTo(height, 9);

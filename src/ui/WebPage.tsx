@@ -31,23 +31,15 @@ type WebPageProps = {
   url: string;
   /** A recipe page has its web view at the top; an article page has a blank band above it. */
   kind: 'recipe' | 'article';
-  bannerUnitId: string;
 };
 
 /** The body of a web page: the optional blank band, then the web view's box. */
-export function WebPage({ url, kind, bannerUnitId }: WebPageProps) {
+export function WebPage({ url, kind }: WebPageProps) {
   const screen = useScreen();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controllerSlot] = useState(() => new ControllerSlot());
   const [initialUrl] = useState(url);
   const [refused] = useState(() => !isWebAddress(url));
-
-  useEffect(() => {
-    // page ad start: the page banner of `bannerUnitId` is created, loaded and shown here.
-    return () => {
-      // page ad end: the page banner is disposed here.
-    };
-  }, [bannerUnitId]);
 
   useEffect(() => {
     if (refused) log(refusalLine(initialUrl));

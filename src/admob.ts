@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getAdSdk } from './platform/ads';
+import type { Ad, AdListener, ShowOptions, TargetingInfo } from './platform/ads/types';
+import { log } from './platform/log';
+import { settings } from './settings';
+
+// Nothing here waits for the ad SDK or reads what it answers. The SDK layer never throws, but a
+// throw or a rejection is still caught here and written as one line, never left to escape.
+const failed = (error: unknown) => {
+  log(`ad request failed: ${error instanceof Error ? error.message : String(error)}`);
+};
+
+function send(request: Promise<unknown>): void {
+  Promise.resolve(request).catch(failed);
+}
+
+const listener =
+  (prefix: string): AdListener =>
+  (kind) =>
+    log(prefix + kind);
+
+const homeBannerListener = listener('BannerAd event is ');
+const interstitialListener = listener('InterstitialAd event is ');
+const pageBannerListener = listener('Banner AD ');
+
+const HOME_BANNER_SHOW: ShowOptions = {
+  anchor: 'bottom',
+  anchorOffset: 0.0,
+  horizontalCenterOffset: 10.0,
+};
+const INTERSTITIAL_SHOW: ShowOptions = {
+  anchor: 'bottom',
+  anchorOffset: 0.0,
+  horizontalCenterOffset: 0.0,
+};
+const PAGE_BANNER_SHOW: ShowOptions = {
+  anchor: 'bottom',
+  anchorOffset: 0.0,
+  horizontalCenterOffset: 0.0,
+};
+
+/** The ad configuration: the home ads' targeting and how the home ads are built. */
+export class Customadmob {
+  readonly targetingInfo: TargetingInfo;
+
+  constructor() {
+    const keywords = [settings.targetingSiteKeyword, 'beautiful apps'];
+    const birthday = new Date();
+    const testDevices: string[] = [];
+    this.targetingInfo = {
+      keywords,
+      contentUrl: settings.targetingContentUrl,
+      birthday,
+      designedForFamilies: false,
+      childDirected: false,
+      testDevices,
+    };
+  }
+
+  bannerAd(): Ad {
+    return getAdSdk().createBanner({
+      unitId: settings.homeBannerUnitId,
+      size: 'smart',
+      targeting: this.targetingInfo,
+      listener: homeBannerListener,
+    });
+  }
+
+  interstitialAd(): Ad {
+    return getAdSdk().createInterstitial({
+      unitId: settings.interstitialUnitId,
+      targeting: this.targetingInfo,
+      listener: interstitialListener,
+    });
+  }
+}
+
+/** The targeting of every page banner. */
+export const pageTargetingInfo: TargetingInfo = {
+  keywords: ['game', 'mario'],
+  testDevices: ['Mobile_id'],
+  nonPersonalizedAds: true,
+};
+
+let theCustomadmob: Customadmob | undefined;
+
+/** The program's one Customadmob, made at the first read. */
+export function myCustomadmob(): Customadmob {
+  return (theCustomadmob ??= new Customadmob());
+}
+
+/** The entry's start-up of the ad SDK with the app's id; not waited for. */
+export function startAds(): void {
+  try {
+    send(getAdSdk().start(settings.adAppId));
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Builds, loads and shows one more home banner; returns before any of it completes. */
+export function showBannerAd(): void {
+  try {
+    const banner = myCustomadmob().bannerAd();
+    send(getAdSdk().load(banner));
+    send(getAdSdk().show(banner, HOME_BANNER_SHOW));
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Builds, loads and shows one more home interstitial; returns before any of it completes. */
+export function showInterstialAd(): void {
+  try {
+    const interstitial = myCustomadmob().interstitialAd();
+    send(getAdSdk().load(interstitial));
+    send(getAdSdk().show(interstitial, INTERSTITIAL_SHOW));
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** A new page banner of the page's unit, 320 by 50, not loaded. */
+export function createBannerAd(unitId: string): Ad {
+  return getAdSdk().createBanner({
+    unitId,
+    size: { width: 320, height: 50 },
+    targeting: pageTargetingInfo,
+    listener: pageBannerListener,
+  });
+}
+
+/**
+ * The first steps of a web page's start: the SDK is started again with the platform's test
+ * banner unit, then the page banner is built, loaded and shown. Gives the banner to keep in
+ * `pageBanner`; null only if the SDK threw before the banner was built.
+ */
+export function pageAdStart(unitId: string): Ad | null {
+  let pageBanner: Ad | null = null;
+  try {
+    const sdk = getAdSdk();
+    send(sdk.start(sdk.testBannerUnitId()));
+    pageBanner = createBannerAd(unitId);
+    send(sdk.load(pageBanner));
+    send(sdk.show(pageBanner, PAGE_BANNER_SHOW));
+  } catch (error) {
+    failed(error);
+  }
+  return pageBanner;
+}
+
+/** The whole of a web page's end: its banner is disposed. */
+export function pageAdEnd(pageBanner: Ad | null): void {
+  if (pageBanner === null) return;
+  try {
+    send(getAdSdk().dispose(pageBanner));
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/**
+ * A web page's banner, for the page to keep as `pageBanner`. Call it first in the page, before the
+ * page settles its `finalUrl`: the banner is requested during the page's first render (a lazy
+ * state initialiser), so before anything that the page computes after this call. It is disposed
+ * when the page unmounts.
+ */
+export function usePageBanner(unitId: string): Ad | null {
+  const [pageBanner] = useState(() => pageAdStart(unitId));
+  useEffect(() => () => pageAdEnd(pageBanner), [pageBanner]);
+  return pageBanner;
+}
+
+/** The home screen's start: one more home banner, then one more interstitial, once per screen. */
+export function useHomeAds(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    showBannerAd();
+    showInterstialAd();
+  }, []);
+}
