@@ -44,6 +44,27 @@ export async function serveBuild(name: 'v1' | 'v2'): Promise<Closable> {
   return serveFolder(path.join(__dirname, '..', `dist-e2e-${name}`));
 }
 
+export type Suite = { browser: Browser; appUrl: string };
+
+/** Starts Chromium, the sample service and one web build before the file's tests; stops them after. */
+export function setUpSuite(build: 'v1' | 'v2', options: { delayMs?: number } = {}): Suite {
+  const suite = {} as Suite;
+  let service: Closable | undefined;
+  let app: Closable | undefined;
+  beforeAll(async () => {
+    [suite.browser, service, app] = await Promise.all([
+      launchBrowser(),
+      startService(options),
+      serveBuild(build),
+    ]);
+    suite.appUrl = app.url;
+  });
+  afterAll(async () => {
+    await Promise.all([suite.browser?.close(), service?.close(), app?.close()]);
+  });
+  return suite;
+}
+
 export async function openApp(
   browser: Browser,
   appUrl: string,

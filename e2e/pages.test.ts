@@ -1,18 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ARTICLE_HOST, SERVICE_PORT } from './builds';
-import {
-  launchBrowser,
-  openApp,
-  search,
-  serveBuild,
-  startService,
-  type AppSession,
-} from './harness';
+import { openApp, search, setUpSuite, type AppSession } from './harness';
 
-let browser: Browser;
-let service: { close(): Promise<unknown> };
-let app: { url: string; close(): Promise<unknown> };
+const suite = setUpSuite('v1');
 let session: AppSession;
 const served: string[] = [];
 
@@ -32,15 +23,9 @@ async function serveWebPages(p: Page): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  [browser, service, app] = await Promise.all([launchBrowser(), startService(), serveBuild('v1')]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), service?.close(), app?.close()]);
-});
 beforeEach(async () => {
   served.length = 0;
-  session = await openApp(browser, app.url, serveWebPages);
+  session = await openApp(suite.browser, suite.appUrl, serveWebPages);
 });
 afterEach(async () => {
   expect(session.errors).toEqual([]);

@@ -1,20 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { openApp, search, setUpSuite } from './harness';
 
-import { launchBrowser, openApp, search, serveBuild, startService } from './harness';
-
-let browser: Browser;
-let service: { close(): Promise<unknown> };
-let app: { url: string; close(): Promise<unknown> };
-
-beforeAll(async () => {
-  [browser, service, app] = await Promise.all([launchBrowser(), startService(), serveBuild('v2')]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), service?.close(), app?.close()]);
-});
+const suite = setUpSuite('v2');
 
 it('searches through the second version of the recipe search', async () => {
-  const session = await openApp(browser, app.url);
+  const session = await openApp(suite.browser, suite.appUrl);
   const requests: string[] = [];
   session.page.on('request', (r) => requests.push(r.url()));
   await search(session.page, 'chicken');

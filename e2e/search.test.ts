@@ -1,27 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { openApp, search, setUpSuite, type AppSession } from './harness';
 
-import {
-  launchBrowser,
-  openApp,
-  search,
-  serveBuild,
-  startService,
-  type AppSession,
-} from './harness';
-
-let browser: Browser;
-let service: { close(): Promise<unknown> };
-let app: { url: string; close(): Promise<unknown> };
+const suite = setUpSuite('v1');
 let session: AppSession;
-
-beforeAll(async () => {
-  [browser, service, app] = await Promise.all([launchBrowser(), startService(), serveBuild('v1')]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), service?.close(), app?.close()]);
-});
 beforeEach(async () => {
-  session = await openApp(browser, app.url);
+  session = await openApp(suite.browser, suite.appUrl);
 });
 afterEach(async () => {
   expect(session.errors).toEqual([]);
