@@ -1,5 +1,6 @@
 /** The browser suite: the exported web app in Chromium against the sample recipe service. */
 module.exports = {
+  modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -1,5 +1,6 @@
 /** Unit and screen tests; the browser suite has its own config (jest.browser.config.js). */
 module.exports = {
+  modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
   preset: 'jest-expo/ios',
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/env.js'],
