@@ -25,6 +25,14 @@ describe('searching in the browser', () => {
     expect(response).toBeGreaterThan(done);
     expect(lines[response + 1]).toMatch(/^this is json Data \{/);
     expect(doing).toBeGreaterThan(response);
+    // The main answer's lines stand together: each hit, then its address.
+    const perHit = lines.slice(response + 2, doing);
+    expect(perHit.length % 2).toBe(0);
+    perHit.forEach((line, i) =>
+      expect(line).toMatch(i % 2 === 0 ? /^\{"recipe":/ : /^http:\/\/127\.0\.0\.1:\d+\/recipes\//),
+    );
+    // The filtered answer logs its hits and then the whole list, as records only.
+    await session.waitForLine(/^\[\[object RecipeModel\](, \[object RecipeModel\])*\]$/);
     await tiles(session).first().waitFor();
     const count = await tiles(session).count();
     expect(count).toBeGreaterThan(3);
