@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
       ],
+      './plugins/withReleaseNetworkSecurity',
     ],
   };
 };

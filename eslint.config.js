@@ -13,5 +13,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', '.tmp/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      '.tmp/*',
+      'bench/out/*',
+      '**/*.json',
+    ],
+  },
 ]);

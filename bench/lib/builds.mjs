@@ -1,0 +1,85 @@
+// Exports the app and the blank app with the same expo CLI, and measures their bundles.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = new URL('../..', import.meta.url).pathname;
+export const outRoot = join(root, 'bench', 'out');
+const expo = join(root, 'node_modules', '.bin', 'expo');
+
+function run(cwd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed:\n${output}`)),
+    );
+  });
+}
+
+/** The blank app as a project of its own under bench/out (expo wants a package.json). */
+function blankProject() {
+  const dir = join(outRoot, 'blank-app');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(root, 'bench', 'blank-app'), dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
+  return dir;
+}
+
+/** Exports `app` (the project) and `blank` for web and Android into bench/out. */
+export async function exportAll(appEnv) {
+  const blank = blankProject();
+  const dirs = {};
+  for (const platform of ['web', 'android']) {
+    for (const [name, cwd, env] of [
+      ['app', root, appEnv],
+      ['blank', blank, {}],
+    ]) {
+      const outDir = join(outRoot, `${name}-${platform}`);
+      rmSync(outDir, { recursive: true, force: true });
+      await run(cwd, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], env);
+      dirs[`${name}-${platform}`] = outDir;
+    }
+  }
+  return dirs;
+}
+
+function filesIn(dir) {
+  return readdirSync(dir).map((f) => join(dir, f));
+}
+
+/** Bytes of the web JavaScript, raw and gzipped (level 9), and of the Android Hermes bytecode. */
+export function bundleSizes(dirs, name) {
+  const web = filesIn(join(dirs[`${name}-web`], '_expo', 'static', 'js', 'web')).filter((f) =>
+    f.endsWith('.js'),
+  );
+  const hbc = filesIn(join(dirs[`${name}-android`], '_expo', 'static', 'js', 'android')).filter(
+    (f) => f.endsWith('.hbc'),
+  );
+  const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+  return {
+    webRaw: sum(web.map((f) => statSync(f).size)),
+    webGzip: sum(web.map((f) => gzipSync(readFileSync(f), { level: 9 }).length)),
+    hermes: sum(hbc.map((f) => statSync(f).size)),
+  };
+}

@@ -1,0 +1,329 @@
+// `npm run bench`: measures answer handling, start-up, the grid and memory; prints a table and
+// writes bench/RESULTS.md. Options: --only=answers,startup,grid,memory  --keep (keep bench/out).
+import { spawn } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import { serveFolder } from '../e2e/static-server.mjs';
+import { startSampleService } from '../sample-service/server.mjs';
+import { sampleEnv } from '../scripts/sample-env.mjs';
+import { bundleSizes, exportAll, outRoot, root } from './lib/builds.mjs';
+import { launch } from './lib/browser.mjs';
+import { bytes, ms, times } from './lib/stats.mjs';
+
+const args = process.argv.slice(2);
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
+const wanted = (part) => only === undefined || only.includes(part);
+const keep = args.includes('--keep');
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
+
+function answerFigures() {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--expose-gc', join(root, 'bench', 'answers.mjs')], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(out.trim().split('\n').at(-1)))
+        : reject(new Error(`answers.mjs exited ${code}`)),
+    );
+  });
+}
+
+async function browserFigures() {
+  const service = await startSampleService({ port: SERVICE_PORT });
+  const closers = [() => service.close()];
+  try {
+    console.log('exporting the app and the blank app (web, Android)...');
+    const dirs = await exportAll(
+      sampleEnv(service.url, { EXPO_PUBLIC_EXPOSE_BACK_FOR_BENCH: '1' }),
+    );
+    const sizes = { app: bundleSizes(dirs, 'app'), blank: bundleSizes(dirs, 'blank') };
+    const app = await serveFolder(dirs['app-web']);
+    closers.push(() => app.close());
+    const blank = await serveFolder(dirs['blank-web']);
+    closers.push(() => blank.close());
+    const browser = await launch();
+    closers.push(() => browser.close());
+    const urls = { appUrl: app.url, blankUrl: blank.url };
+    const result = { sizes, chromium: browser.version() };
+    if (wanted('startup')) {
+      console.log('start-up...');
+      const { startup } = await import('./startup.mjs');
+      result.startup = await startup(browser, urls);
+    }
+    if (wanted('grid')) {
+      console.log('grid...');
+      const { grid } = await import('./grid.mjs');
+      result.grid = await grid(browser, urls);
+    }
+    if (wanted('memory')) {
+      console.log('memory...');
+      const { memory } = await import('./memory.mjs');
+      result.memory = await memory(browser, urls);
+    }
+    return result;
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+const TARGETS = {
+  handling: 3.0,
+  growth: 110,
+  decoder: 2.0,
+  startup: 1.5,
+  grid: 12,
+  memory: 2 * 1024 * 1024,
+};
+
+function rowsOf(r) {
+  const rows = [];
+  const row = (figure, measured, target, met, detail = '') =>
+    rows.push({
+      figure,
+      measured,
+      target,
+      met: met === null ? '' : met ? 'met' : 'MISSED',
+      detail,
+    });
+  if (r.answers) {
+    for (const a of r.answers.rows) {
+      row(
+        `answer handling, ${a.hits} hits (${bytes(a.bodyBytes)})`,
+        times(a.ratio),
+        `≤ ${TARGETS.handling.toFixed(1)}× JSON.parse`,
+        a.ratio <= TARGETS.handling,
+        `${ms(a.handleMs)} vs ${ms(a.parseMs)}`,
+      );
+    }
+    row(
+      'answer handling, 1000 hits / 10 hits',
+      times(r.answers.growth),
+      `≤ ${TARGETS.growth}×`,
+      r.answers.growth <= TARGETS.growth,
+      `JSON.parse alone: ${times(r.answers.parseGrowth)}`,
+    );
+  }
+  for (const d of r.decoders ?? []) {
+    row(
+      `${d.charset} decoder, 1 MiB ${d.body}`,
+      times(d.ratio),
+      `≤ ${TARGETS.decoder.toFixed(1)}× Buffer latin1`,
+      d.ratio <= TARGETS.decoder,
+      `${ms(d.oursMs)} vs ${ms(d.bufferMs)}`,
+    );
+  }
+  if (r.startup) {
+    row(
+      'start-up to search field, cold',
+      times(r.startup.ratio),
+      `≤ ${TARGETS.startup}× blank app`,
+      r.startup.ratio <= TARGETS.startup,
+      `${ms(r.startup.appMs)} vs ${ms(r.startup.blankMs)}`,
+    );
+  }
+  if (r.sizes) {
+    const { app, blank } = r.sizes;
+    row(
+      'web bundle, gzip',
+      bytes(app.webGzip),
+      'reported',
+      null,
+      `blank ${bytes(blank.webGzip)}; raw ${bytes(app.webRaw)} vs ${bytes(blank.webRaw)}`,
+    );
+    row(
+      'Android Hermes bundle',
+      bytes(app.hermes),
+      'reported',
+      null,
+      `blank ${bytes(blank.hermes)}`,
+    );
+  }
+  if (r.grid) {
+    row(
+      'grid painted, 200 / 20 records',
+      times(r.grid.ratio),
+      `≤ ${TARGETS.grid}×`,
+      r.grid.ratio <= TARGETS.grid,
+      `${ms(r.grid.ms200)} vs ${ms(r.grid.ms20)}`,
+    );
+  }
+  if (r.memory) {
+    const m = r.memory;
+    row(
+      m.canPop
+        ? `heap growth, search ${m.markAt} → ${m.searches} searches + ${m.popped} page pushes/pops`
+        : `heap growth, search ${m.markAt} → ${m.searches} (no pops: back action not exposed)`,
+      bytes(m.growth),
+      '≤ 2 MiB',
+      m.growth <= TARGETS.memory,
+      `${bytes(m.heapAtMark)} → ${bytes(m.heapAfterSearches)} after searches → ${bytes(m.heapAtEnd)}`,
+    );
+  }
+  return rows;
+}
+
+function table(rows) {
+  const cols = ['figure', 'measured', 'target', 'met', 'detail'];
+  const width = cols.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)));
+  const line = (r) => cols.map((c, i) => String(r[c]).padEnd(width[i])).join('  ');
+  return [line(Object.fromEntries(cols.map((c) => [c, c]))), ...rows.map(line)].join('\n');
+}
+
+const METHOD = `## How each figure is measured
+
+- Answer handling (Node, \`--expose-gc\`, a forced collection before each sample): the recorded v1
+  answer in bench/fixtures (10 hits) with its hits repeated to 10, 100 and 1000, each recipe's
+  \`uri\` made unique, laid out as recorded (2-space JSON, about 19.5 KiB a hit), as UTF-8 bytes with
+  the content type \`application/json; charset=UTF-8\`. Handling: \`new HttpAnswer(...)\`, then
+  \`handleMainAnswer\` (its \`text()\` decode, parse, checks, records, appends and every log line
+  through the masking logger with the four sample credentials, writing to a no-op); every record
+  is checked to be appended. Against \`JSON.parse\` of the same text.
+- Decoders: 1 MiB bodies made from the recording, ASCII only and with its Latin-1 letters as single
+  bytes; one decode a sample, each after a forced collection, so both sides allocate into warm
+  memory. Against \`Buffer.toString('latin1')\` of the same bytes.
+- Start-up: the app (sample settings) and bench/blank-app (one Text, bundled from this project's
+  node_modules) exported by the same \`expo export --platform web\`, served from loopback by
+  e2e/static-server.mjs, each load in a new browser context (empty cache). The figure is
+  \`performance.now()\` (from navigation start) in the first animation frame in which the search
+  field, or the blank app's text, has a box on screen.
+- Grid: both search requests answered by Playwright routing; the filtered one at once with no hits,
+  the main one held until that answer is handled and the grid is empty, then answered with N hits
+  of the recorded shape. From the moment the app's HTTP client has read the main answer's body
+  (in the page: \`Response.prototype.arrayBuffer\` resolving) to the animation frame after the
+  first frame in which the N-th tile is laid out (that frame has then been painted); frame rate
+  unthrottled. Pictures load later and are not part of it.
+- Memory: the app against the sample service; each search waits for both answers to be handled.
+  Heap: \`Runtime.getHeapUsage\` (the page's V8 heap, its iframes included) after three rounds of
+  \`gc()\` and \`HeapProfiler.collectGarbage\`, the inspector's console entries (which hold every
+  logged string) discarded first. A recipe page is pushed by a tap on a tile and popped with
+  \`globalThis.__foodRecipesBack\`, which the web build exposes only with
+  \`EXPO_PUBLIC_EXPOSE_BACK_FOR_BENCH=1\`.
+`;
+
+/** What bounds a figure that misses its target; only the missed ones are written. */
+function explanations(r) {
+  const out = [];
+  const a = r.answers;
+  if (a && a.rows.some((x) => x.ratio > TARGETS.handling)) {
+    const s = a.rows[0].steps;
+    out.push(
+      `- Answer handling: besides the parse, the handling decodes the bytes (${times(s.decode)} of a parse),
+  writes the whole body as one log line (rendering it: ${times(s['render body'])}) and every hit again
+  as a line of its own (${times(s['render hits'])}), and each line passes the masking logger, four
+  \`includes\` scans over both renderings (${times(s['mask lines'])}; figures at 10 hits). These lines are
+  the app's logging as described; decode, parse and one rendering with its masking already come
+  to about 3×. The code is in src/search/answers.ts and src/search/mask.ts, outside this task:
+  rendering each hit once and building the body line from those renderings would save one whole
+  rendering; a single masking pass per line would save most of the scans.`,
+    );
+  }
+  if (a && a.growth > TARGETS.growth) {
+    out.push(
+      `- Growth: 1000 hits are a 19 MiB body and about 40 MiB of log text, far past the CPU caches and
+  into old-space collections; \`JSON.parse\` alone grows ${times(a.parseGrowth)}. The masking scans
+  over the 19 MiB body line grow the most.`,
+    );
+  }
+  if ((r.decoders ?? []).some((d) => d.ratio > TARGETS.decoder)) {
+    out.push(
+      `- Decoders: without Buffer the only bulk bytes-to-text call is TextDecoder. Node 20's UTF-8 decoder,
+  which the ASCII paths use, validates and transcodes (about 0.7 ms a MiB), while Buffer's latin1 is a
+  copy; for bytes above 0x7F the decoder widens to UTF-16 and uses Node's UTF-16 decoder (ICU).
+  Tried and not faster: decoding in chunks, ASCII runs plus single bytes, the windows-1252 label
+  when no byte is in 0x80-0x9F (ICU, about 1.9 ms a MiB), String.fromCharCode over chunks (about
+  4.5 ms a MiB). So this target is out of reach in Node 20 without Buffer; charset.ts is unchanged.`,
+    );
+  }
+  const st = r.startup;
+  if (st && st.ratio > TARGETS.startup) {
+    const sz = r.sizes;
+    out.push(
+      `- Start-up: the app's web JavaScript is ${bytes(sz.app.webRaw)} against ${bytes(sz.blank.webRaw)}; its
+  deferred bundle has run ${ms(st.appScriptsMs)} after navigation (blank: ${ms(st.blankScriptsMs)}). Then the
+  root renders nothing until the two Overpass fonts have loaded, and the first screen asks for the
+  icon fonts (MaterialIcons, and react-native-paper's MaterialCommunityIcons, 1.3 MiB). The weight
+  is react-native-reanimated, react-native-paper, react-native-gesture-handler and the icon glyph
+  maps, imported by src/main.tsx, src/home.tsx and src/ui/ScreenFrame.tsx, outside this task. Ways
+  down: keep reanimated and gesture-handler out of the web bundle (the drawer uses CSS there),
+  rows and ripples of our own instead of react-native-paper, and the first build not waiting for
+  the fonts.`,
+    );
+  }
+  if (r.grid && r.grid.ratio > TARGETS.grid) {
+    out.push('- Grid: the tiles are not virtualised; every record is a mounted tile.');
+  }
+  return out.length ? ['## What bounds the missed targets', '', ...out].join('\n') + '\n' : '';
+}
+
+function markdown(rows, r, machine) {
+  const md = [
+    '# Benchmark results',
+    '',
+    `Command: \`npm run bench${args.length ? ' -- ' + args.join(' ') : ''}\`  `,
+    `Date: ${machine.date}  `,
+    `Machine: ${machine.cpu}, ${machine.cores} cores, ${bytes(machine.memory)} memory, Node ${machine.node}` +
+      (r.chromium ? `, Chromium ${r.chromium}` : ''),
+    '',
+    'Each figure is a median; each ratio is the median of the round-by-round ratios of its two cases,',
+    'run alternately (the order reversed every other round) in the same run.',
+    '',
+    '| figure | measured | target | | detail |',
+    '| --- | --- | --- | --- | --- |',
+    ...rows.map((x) => `| ${x.figure} | ${x.measured} | ${x.target} | ${x.met} | ${x.detail} |`),
+  ];
+  if (r.answers) {
+    md.push(
+      '',
+      '## Where the answer handling goes',
+      '',
+      'Each step on its own, as a multiple of `JSON.parse` of the same body (measured alternately):',
+      '',
+      '| hits | decode | render body | render hits | mask lines |',
+      '| --- | --- | --- | --- | --- |',
+      ...r.answers.rows.map(
+        (a) => `| ${a.hits} | ${Object.values(a.steps).map(times).join(' | ')} |`,
+      ),
+    );
+  }
+  if (r.memory && !r.memory.canPop) {
+    md.push(
+      '',
+      'Memory: the build does not expose the back action, so only the searches were measured.',
+    );
+  }
+  md.push('', METHOD, explanations(r));
+  return md.join('\n');
+}
+
+const machine = {
+  cpu: os.cpus()[0]?.model ?? 'unknown',
+  cores: os.cpus().length,
+  memory: os.totalmem(),
+  node: process.version,
+  date: new Date().toISOString(),
+};
+
+const result = {};
+try {
+  if (wanted('answers')) {
+    console.log('answer handling and decoders...');
+    Object.assign(result, await answerFigures());
+  }
+  if (['startup', 'grid', 'memory'].some(wanted)) Object.assign(result, await browserFigures());
+} finally {
+  if (!keep) rmSync(outRoot, { recursive: true, force: true });
+}
+
+const rows = rowsOf(result);
+console.log('\n' + table(rows) + '\n');
+writeFileSync(join(root, 'bench', 'RESULTS.md'), markdown(rows, result, machine));
+console.log('written: bench/RESULTS.md');

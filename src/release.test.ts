@@ -1,0 +1,142 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEV_CREDENTIALS } from '../sample-service/server.mjs';
+
+const root = path.join(__dirname, '..');
+const AD_APP_ID = 'ca-app-pub-1234567890123456~6543210987';
+
+type Attributes = Record<string, string | undefined>;
+type ManifestApplication = {
+  $: Attributes;
+  'meta-data'?: { $: Attributes }[];
+};
+type Introspected = {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: { application: ManifestApplication[] } } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+};
+
+describe('the native release configuration', () => {
+  let application: ManifestApplication;
+  let infoPlist: Record<string, unknown>;
+
+  beforeAll(() => {
+    // What `expo prebuild` would write into AndroidManifest.xml and Info.plist.
+    const json = execFileSync(
+      path.join(root, 'node_modules', '.bin', 'expo'),
+      ['config', '--type', 'introspect', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID },
+      },
+    );
+    const { modResults } = (JSON.parse(json) as Introspected)._internal;
+    application = modResults.android.manifest.manifest.application[0]!;
+    infoPlist = modResults.ios.infoPlist;
+  }, 60000);
+
+  it('carries the AdMob app id on both platforms', () => {
+    const meta = application['meta-data']?.find(
+      (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(meta?.$['android:value']).toBe(AD_APP_ID);
+    expect(infoPlist.GADApplicationIdentifier).toBe(AD_APP_ID);
+  });
+
+  it('allows no cleartext traffic in the Android release manifest', () => {
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$['android:networkSecurityConfig']).toBeUndefined();
+  });
+
+  it('keeps App Transport Security on for iOS, exempting only local networking', () => {
+    const ats = infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    expect(ats).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  });
+});
+
+describe('the Android debug overlay', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { allowCleartextInDebug } = require('../plugins/withReleaseNetworkSecurity') as {
+    allowCleartextInDebug(manifestPath: string): Promise<void>;
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'debug-manifest-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const application = (xml: string) => /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
+
+  it('lets debug builds reach loopback over http, replacing the release value', async () => {
+    const file = path.join(dir, 'app/src/debug/AndroidManifest.xml');
+    await allowCleartextInDebug(file);
+    const tag = application(fs.readFileSync(file, 'utf8'));
+    expect(tag).toContain('android:usesCleartextTraffic="true"');
+    expect(tag).toContain('tools:replace="android:usesCleartextTraffic"');
+  });
+
+  it('keeps what an existing overlay holds', async () => {
+    const file = path.join(dir, 'AndroidManifest.xml');
+    fs.writeFileSync(
+      file,
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+  <application tools:targetApi="28" tools:replace="android:label"/>
+</manifest>`,
+    );
+    await allowCleartextInDebug(file);
+    const xml = fs.readFileSync(file, 'utf8');
+    expect(xml).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    expect(application(xml)).toContain('tools:targetApi="28"');
+    expect(application(xml)).toContain(
+      'tools:replace="android:label,android:usesCleartextTraffic"',
+    );
+    expect(application(xml)).toContain('android:usesCleartextTraffic="true"');
+  });
+});
+
+describe('the tracked files', () => {
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+    .split('\0')
+    .filter((f) => f !== '' && fs.existsSync(path.join(root, f)));
+
+  // The test build settings (jest/env.js, .ci/run) and the sample service's development keys.
+  const testKeys = new Set([
+    process.env.EXPO_PUBLIC_FILTERED_APP_KEY,
+    process.env.EXPO_PUBLIC_MAIN_APP_KEY,
+    DEV_CREDENTIALS.filtered.appKey,
+    DEV_CREDENTIALS.main.appKey,
+  ]);
+
+  it('holds no .env file but the example, and no signing key or service file', () => {
+    const secretFiles = tracked.filter(
+      (f) =>
+        (/(^|\/)\.env[^/]*$/.test(f) && f !== '.env.example') ||
+        /\.(jks|keystore|p12|p8|pem|key|mobileprovision)$/i.test(f) ||
+        /(^|\/)(google-services\.json|GoogleService-Info\.plist)$/.test(f),
+    );
+    expect(secretFiles).toEqual([]);
+  });
+
+  it('gives no application key a value other than the test ones', () => {
+    const setting = /EXPO_PUBLIC_\w*_APP_KEY['"]?\s*[=:]\s*['"]?([0-9a-f]{32})(?![0-9a-f])/g;
+    const found: string[] = [];
+    for (const file of tracked) {
+      const text = fs.readFileSync(path.join(root, file), 'latin1');
+      for (const [, key] of text.matchAll(setting)) {
+        if (!testKeys.has(key)) found.push(file);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
