@@ -12,7 +12,7 @@ require('./lib/ts-hook.cjs');
 const { HttpAnswer } = require('../src/platform/http/index.ts');
 const { decodeAscii, decodeLatin1 } = require('../src/platform/http/charset.ts');
 const { handleMainAnswer } = require('../src/search/answers.ts');
-const { maskingLogger } = require('../src/search/mask.ts');
+const { masker } = require('../src/search/mask.ts');
 
 const gc = globalThis.gc ?? (() => {});
 const recording = readFileSync(
@@ -35,7 +35,8 @@ const secrets = [DEV_CREDENTIALS.filtered, DEV_CREDENTIALS.main].flatMap((c) => 
   c.appId,
   c.appKey,
 ]);
-const log = maskingLogger(secrets, () => {});
+const mask = masker(secrets);
+const write = () => {};
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 /** Milliseconds per call of fn, over `reps` calls after a forced collection. */
@@ -52,7 +53,7 @@ function handlingCase(count) {
   const handle = () => {
     const list = [];
     const answer = new HttpAnswer(200, CONTENT_TYPE, bytes);
-    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, log });
+    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, write, mask });
     if (list.length !== count) throw new Error(`${list.length} records of ${count}`);
   };
   const parse = () => JSON.parse(text);
@@ -67,8 +68,8 @@ function handlingCase(count) {
     'render body': () => JSON.stringify(body),
     'render hits': () => body.hits.forEach((h) => JSON.stringify(h)),
     'mask lines': () => {
-      log('this is json Data ' + bodyLine);
-      for (const line of hitLines) log(line);
+      write(mask('this is json Data ' + bodyLine));
+      for (const line of hitLines) write(mask(line));
     },
   };
   return { text, bytes, handle, parse, steps };

@@ -14,7 +14,7 @@ import { useScreen } from './platform/screen';
 import { RecipeView } from './RecipeView';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
 import { isBlocked } from './search/blockedTerms';
-import { maskingLogger } from './search/mask';
+import { masker } from './search/mask';
 import { recipeSearchUrl } from './search/requests';
 import { settings } from './settings';
 import { colors } from './ui/colors';
@@ -34,10 +34,13 @@ import { RecipeView3 } from './web2';
 
 export { myCustomadmob } from './admob';
 
-const log = maskingLogger(
-  [settings.filteredAppId, settings.filteredAppKey, settings.mainAppId, settings.mainAppKey],
-  writeLine,
-);
+const mask = masker([
+  settings.filteredAppId,
+  settings.filteredAppKey,
+  settings.mainAppId,
+  settings.mainAppKey,
+]);
+const log = (line: string) => writeLine(mask(line));
 
 /** Holds the search field's text, exactly as the field holds it. */
 export class TextController {
@@ -57,7 +60,7 @@ export class _HomeState {
   private readonly sink: AnswerSink;
 
   constructor(rebuild: () => void) {
-    this.sink = { recipes: () => this.recipes, rebuild, log };
+    this.sink = { recipes: () => this.recipes, rebuild, write: writeLine, mask };
   }
 
   /** The alcohol-free search; nobody waits for it, and it never rejects. */

@@ -1,5 +1,7 @@
 import { RecipeModel } from '../models/Reciepe';
-import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './answers';
+import fc from 'fast-check';
+
+import { handleFilteredAnswer, handleMainAnswer, renderBody, type AnswerSink } from './answers';
 
 function answer(body: string) {
   return {
@@ -29,7 +31,8 @@ function sink(initial: RecipeModel[] = []) {
     rebuild: () => {
       state.rebuilds++;
     },
-    log: (l) => lines.push(l),
+    write: (l) => lines.push(l),
+    mask: (t) => t,
   };
   return { s, lines, state };
 }
@@ -151,5 +154,25 @@ describe('the filtered answer', () => {
     expect(() => handleFilteredAnswer(answer(body), s)).toThrow();
     expect(lines).toHaveLength(lineCount);
     expect(state.list).toHaveLength(kept);
+  });
+});
+
+describe('the body line', () => {
+  it('is the body rendered as JSON, whatever it holds', () => {
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(fc.string(), fc.jsonValue()),
+      fc.record({ hits: fc.array(fc.jsonValue()) }, { requiredKeys: [] }),
+      fc
+        .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.array(fc.jsonValue()))
+        .map(([rest, hits]) => ({ ...rest, hits })),
+    );
+    fc.assert(
+      fc.property(body, (value) => {
+        const parsed: unknown = JSON.parse(JSON.stringify(value));
+        expect(renderBody(parsed).line).toBe(JSON.stringify(parsed));
+      }),
+      { numRuns: 300 },
+    );
   });
 });

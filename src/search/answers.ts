@@ -1,12 +1,15 @@
 import { RecipeModel } from '../models/Reciepe';
+import type { Masker } from './mask';
 
 /** What an answer's handling needs from the home screen. */
 export type AnswerSink = {
   /** The result list current at this moment; read at every append. */
   recipes(): RecipeModel[];
   rebuild(): void;
-  /** Writes one log line (credentials already masked by the caller's logger). */
-  log(line: string): void;
+  /** Writes one log line as it is. */
+  write(line: string): void;
+  /** Masks the secrets that a line must not carry. */
+  mask: Masker;
 };
 
 export type Answer = { text(): string };
@@ -21,11 +24,15 @@ function decodeObject(answer: Answer): unknown {
   return value;
 }
 
-function hitsOf(body: unknown): unknown[] {
-  if (body === null) throw new TypeError('Cannot read "hits" of null');
-  const hits = Object.hasOwn(body as object, 'hits')
+function hitsMember(body: unknown): unknown {
+  return body !== null && Object.hasOwn(body as object, 'hits')
     ? (body as Record<string, unknown>).hits
     : undefined;
+}
+
+function hitsOf(body: unknown): unknown[] {
+  if (body === null) throw new TypeError('Cannot read "hits" of null');
+  const hits = hitsMember(body);
   if (!Array.isArray(hits)) {
     throw new TypeError(hits == null ? 'The answer has no "hits"' : '"hits" is not an array');
   }
@@ -47,27 +54,58 @@ function render(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/**
+ * The body's text form and, when it has a hit list, each hit's: the body's is put together from
+ * the hits' so that nothing is rendered twice. It equals `JSON.stringify(body)`.
+ */
+export function renderBody(body: unknown): { line: string; hitLines: string[] | null } {
+  const hits = hitsMember(body);
+  if (!Array.isArray(hits)) return { line: render(body), hitLines: null };
+  const hitLines = hits.map(render);
+  const parts: string[] = [];
+  for (const key of Object.keys(body as object)) {
+    parts.push(parts.length === 0 ? '{' : ',', JSON.stringify(key), ':');
+    if (key !== 'hits') {
+      parts.push(render((body as Record<string, unknown>)[key]));
+      continue;
+    }
+    parts.push('[');
+    hitLines.forEach((hitLine, i) => parts.push(i === 0 ? hitLine : ',' + hitLine));
+    parts.push(']');
+  }
+  parts.push('}');
+  return { line: parts.join(''), hitLines };
+}
+
 /** The main answer: its lines, one record per hit appended, then a rebuild. Throws where it stops. */
 export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
-  sink.log(' ' + String(answer) + ' this is response');
+  const { write, mask } = sink;
+  write(mask(' ' + String(answer) + ' this is response'));
   const body = decodeObject(answer);
-  sink.log('this is json Data ' + render(body));
-  for (const hit of hitsOf(body)) {
-    sink.log(render(hit));
-    const record = recordOf(hit);
+  const { line, hitLines } = renderBody(body);
+  const masked = mask(line);
+  write('this is json Data ' + masked);
+  // Every later line is a part of the body's text: when that holds no secret, neither do they.
+  const clean = masked === line;
+  const hits = hitsOf(body);
+  for (let i = 0; i < hits.length; i++) {
+    const hitLine = hitLines![i]!;
+    write(clean ? hitLine : mask(hitLine));
+    const record = recordOf(hits[i]);
     sink.recipes().push(record);
-    sink.log(record.url ?? 'null');
+    const url = record.url ?? 'null';
+    write(clean ? url : mask(url));
   }
   sink.rebuild();
-  sink.log('doing it');
+  write('doing it');
 }
 
 /** The filtered answer: records appended without a rebuild, then the whole list logged. */
 export function handleFilteredAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   for (const hit of hitsOf(body)) {
-    sink.log(render(hit));
+    sink.write(sink.mask(render(hit)));
     sink.recipes().push(recordOf(hit));
   }
-  sink.log('[' + sink.recipes().map(String).join(', ') + ']');
+  sink.write('[' + sink.recipes().map(String).join(', ') + ']');
 }

@@ -140,7 +140,8 @@ function sinkFor() {
   const sink: AnswerSink = {
     recipes: () => list,
     rebuild: () => void rebuilds++,
-    log: (l) => void lines.push(l),
+    write: (l) => void lines.push(l),
+    mask: (t) => t,
   };
   return { sink, list, lines, rebuilds: () => rebuilds };
 }
