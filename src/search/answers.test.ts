@@ -1,5 +1,5 @@
 import { RecipeModel } from '../models/Reciepe';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { handleFilteredAnswer, handleMainAnswer, renderBody, type AnswerSink } from './answers';
 
