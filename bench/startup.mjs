@@ -3,7 +3,8 @@
 import { newContext, PLACEHOLDER } from './lib/browser.mjs';
 import { alternate, median, pairedRatio } from './lib/stats.mjs';
 
-// Runs in the page before its own scripts; marks the first animation frame showing the target.
+// Runs in the page before its own scripts; marks the first animation frame showing the target,
+// and (for the figures' breakdown) when the target was first put into the page.
 function watchFor(target) {
   const find = () =>
     target.placeholder !== undefined
@@ -26,6 +27,12 @@ function watchFor(target) {
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const inserted = new MutationObserver(() => {
+    if (!find()) return;
+    window.__insertedAt = performance.now();
+    inserted.disconnect();
+  });
+  inserted.observe(document, { childList: true, subtree: true });
 }
 
 async function coldStart(browser, url, target) {
@@ -37,6 +44,7 @@ async function coldStart(browser, url, target) {
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
     return await page.evaluate(() => ({
       shown: window.__shownAt,
+      inserted: window.__insertedAt ?? NaN,
       // The bundle is a deferred script: it has run when DOMContentLoaded starts.
       scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
     }));
@@ -47,10 +55,12 @@ async function coldStart(browser, url, target) {
 
 export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
   const scripts = { app: [], blank: [] };
+  const inserted = { app: [], blank: [] };
   const run = (name, url, target) => async () => {
-    const { shown, scriptsRun } = await coldStart(browser, url, target);
-    scripts[name].push(scriptsRun);
-    return shown;
+    const figures = await coldStart(browser, url, target);
+    scripts[name].push(figures.scriptsRun);
+    inserted[name].push(figures.inserted);
+    return figures.shown;
   };
   const samples = await alternate(
     {
@@ -64,6 +74,8 @@ export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
     blankMs: median(samples.blank),
     appScriptsMs: median(scripts.app),
     blankScriptsMs: median(scripts.blank),
+    appInsertedMs: median(inserted.app),
+    blankInsertedMs: median(inserted.blank),
     ratio: pairedRatio(samples.app, samples.blank),
     rounds,
   };

@@ -46,11 +46,11 @@ function blankProject() {
   return dir;
 }
 
-/** Exports `app` (the project) and `blank` for web and Android into bench/out. */
-export async function exportAll(appEnv) {
+/** Exports `app` (the project) and `blank` for each platform (web and Android) into bench/out. */
+export async function exportAll(appEnv, platforms = ['web', 'android']) {
   const blank = blankProject();
   const dirs = {};
-  for (const platform of ['web', 'android']) {
+  for (const platform of platforms) {
     for (const [name, cwd, env] of [
       ['app', root, appEnv],
       ['blank', blank, {}],
@@ -68,18 +68,25 @@ function filesIn(dir) {
   return readdirSync(dir).map((f) => join(dir, f));
 }
 
-/** Bytes of the web JavaScript, raw and gzipped (level 9), and of the Android Hermes bytecode. */
+/**
+ * Bytes of the web JavaScript, raw and gzipped (level 9), and of the Android Hermes bytecode
+ * (undefined when Android was not exported).
+ */
 export function bundleSizes(dirs, name) {
   const web = filesIn(join(dirs[`${name}-web`], '_expo', 'static', 'js', 'web')).filter((f) =>
     f.endsWith('.js'),
   );
-  const hbc = filesIn(join(dirs[`${name}-android`], '_expo', 'static', 'js', 'android')).filter(
-    (f) => f.endsWith('.hbc'),
-  );
+  const android = dirs[`${name}-android`];
+  const hbc =
+    android === undefined
+      ? undefined
+      : filesIn(join(android, '_expo', 'static', 'js', 'android')).filter((f) =>
+          f.endsWith('.hbc'),
+        );
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
   return {
     webRaw: sum(web.map((f) => statSync(f).size)),
     webGzip: sum(web.map((f) => gzipSync(readFileSync(f), { level: 9 }).length)),
-    hermes: sum(hbc.map((f) => statSync(f).size)),
+    hermes: hbc && sum(hbc.map((f) => statSync(f).size)),
   };
 }

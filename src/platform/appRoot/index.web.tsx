@@ -1,0 +1,43 @@
+import { FontDisplay, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { AppFonts, AppRootProps } from './types';
+
+export type { AppFonts, AppRootProps } from './types';
+
+/** Each font as an @font-face with `font-display: swap`: texts show at once, then take the font. */
+export function swapDisplay(fonts: AppFonts) {
+  return Object.fromEntries(
+    Object.entries(fonts).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
+}
+
+/** A page has no insets until the provider has measured them (it corrects itself then). */
+function firstMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
+/** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
+function startLoading(fonts: AppFonts): void {
+  loadAsync(swapDisplay(fonts)).catch(() => {});
+}
+
+/**
+ * Renders at once: the browser draws the texts in a fallback font until the app's arrives, and
+ * the safe-area provider starts from no insets instead of rendering nothing until it has
+ * measured. No gesture-handler root: the drawer animates with CSS on web.
+ */
+export function AppRoot({ fonts, children }: AppRootProps) {
+  const [metrics] = useState(firstMetrics);
+  useEffect(() => startLoading(fonts), [fonts]);
+  return (
+    <View style={styles.fill}>
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
