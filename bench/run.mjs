@@ -264,7 +264,7 @@ function explanations(r) {
       `- Start-up: the gap to the blank app is spread over three phases (medians, ms from navigation).
   Script: the web JavaScript is ${bytes(sz.app.webRaw)} (gzip ${bytes(sz.app.webGzip)}) against
   ${bytes(sz.blank.webRaw)}; its deferred bundle has run at ${ms(st.appScriptsMs)} (blank:
-  ${ms(st.blankScriptsMs)}). Beyond what the blank app carries it is react-native-web's ScrollView,
+  ${ms(st.blankScriptsMs)}). Beyond what the blank app carries, and besides react-native-paper (below), it is react-native-web's ScrollView,
   TextInput, Pressable and Image, expo-image, expo-font with fontfaceobserver, the drawer and
   safe-area layers, the icon font's component and the app's own code (about 33 KiB), all used by
   the first screen. React's first render and commit of the home screen (the top bar, the form,

@@ -16,22 +16,11 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-function chromiumArgs(): string[] {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  return args;
-}
-
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite through npm test');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+  const { QUIET_CHROMIUM_ARGS } = await import('../scripts/find-chromium.mjs');
+  return chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
 }
 
 export async function startService(options: { delayMs?: number } = {}): Promise<Closable> {

@@ -24,3 +24,13 @@ function isExecutable(path) {
     return false;
   }
 }
+
+// Headless flags for a machine whose only network is loopback.
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,7 +1,7 @@
 // Chromium for the browser figures: headless, loopback only, with gc() and unthrottled frames.
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../../scripts/find-chromium.mjs';
 
 export const PLACEHOLDER = '  Enter Main Category Of Food ..  ';
 
@@ -14,12 +14,7 @@ export async function launch() {
     executablePath,
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_CHROMIUM_ARGS,
       '--disable-extensions',
       // Every name but the loopback ones fails to resolve: nothing leaves this machine.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
