@@ -99,26 +99,25 @@ export function startAds(): void {
   }
 }
 
-/** Builds, loads and shows one more home banner; returns before any of it completes. */
-export function showBannerAd(): void {
+/** Builds an ad, then asks for its load and its show; returns before any of it completes. */
+function loadAndShow(build: () => Ad, options: ShowOptions): void {
   try {
-    const banner = myCustomadmob().bannerAd();
-    send(getAdSdk().load(banner));
-    send(getAdSdk().show(banner, HOME_BANNER_SHOW));
+    const ad = build();
+    send(getAdSdk().load(ad));
+    send(getAdSdk().show(ad, options));
   } catch (error) {
     failed(error);
   }
 }
 
-/** Builds, loads and shows one more home interstitial; returns before any of it completes. */
+/** One more home banner, shown 10.0 off the centre. */
+export function showBannerAd(): void {
+  loadAndShow(() => myCustomadmob().bannerAd(), HOME_BANNER_SHOW);
+}
+
+/** One more home interstitial. */
 export function showInterstialAd(): void {
-  try {
-    const interstitial = myCustomadmob().interstitialAd();
-    send(getAdSdk().load(interstitial));
-    send(getAdSdk().show(interstitial, INTERSTITIAL_SHOW));
-  } catch (error) {
-    failed(error);
-  }
+  loadAndShow(() => myCustomadmob().interstitialAd(), INTERSTITIAL_SHOW);
 }
 
 /** A new page banner of the page's unit, 320 by 50, not loaded. */
