@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
       'expo-font',
+      'expo-image',
+      'expo-status-bar',
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },

@@ -2,6 +2,8 @@
 module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
   preset: 'jest-expo/ios',
+  // Reanimated's web-only modules stand in for its native ones under jest.
+  resolver: 'react-native-reanimated/jest/resolver',
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],

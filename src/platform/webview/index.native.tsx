@@ -9,7 +9,7 @@ export { isWebAddress } from './address';
 export type { WebController, WebViewProps } from './types';
 
 export function WebView({ url, onCreated, onPageFinished, style }: WebViewProps) {
-  const ref = useRef<RNWebView>(null);
+  const ref = useRef<RNWebView<object>>(null);
   // One source object for the web view's life, so a rebuild keeps the page it shows.
   const [source] = useState(() => ({ uri: url }));
   // Android skips the origin check for the first load; nothing but http(s) is ever loaded.
