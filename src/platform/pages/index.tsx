@@ -1,10 +1,18 @@
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { listenForBack } from './backAction';
-import { registerStack } from './registry';
+import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
 
-export { handleBack } from './registry';
+export { canGoBack, handleBack, subscribe } from './registry';
 
 export type Push = (build: () => ReactNode) => void;
 
@@ -31,6 +39,7 @@ export function PageStack({ children }: { children: ReactNode }) {
       push: (build) => {
         pages.push({ key: nextKey++, element: build() });
         rerender();
+        stackChanged();
       },
     };
     const entry = {
@@ -39,6 +48,7 @@ export function PageStack({ children }: { children: ReactNode }) {
       pop: () => {
         pages.pop();
         rerender();
+        stackChanged();
       },
     };
     return { pages, stack, entry };
@@ -67,6 +77,11 @@ export function usePush(): Push {
   const stack = useContext(StackContext);
   if (stack === null) throw new Error('usePush needs a PageStack above it');
   return stack.push;
+}
+
+/** Whether some page stack holds more than one page, so that back would pop one. */
+export function useCanGoBack(): boolean {
+  return useSyncExternalStore(subscribe, canGoBack, canGoBack);
 }
 
 const styles = StyleSheet.create({

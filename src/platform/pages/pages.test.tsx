@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { handleBack, PageStack, usePush } from '.';
+import { handleBack, PageStack, useCanGoBack, usePush } from '.';
 
 // Small screens shaped like the app's: a home screen brings its own stack, other pages do not.
 let made = 0;
@@ -151,5 +151,33 @@ describe('a popped page', () => {
     expect(unmounted).toEqual(['article2']);
     expect(screen.queryByText('article2', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('article1')).toBeTruthy();
+  });
+});
+
+describe('whether back can pop', () => {
+  function Probe() {
+    return <Text testID="can-go-back">{useCanGoBack() ? 'yes' : 'no'}</Text>;
+  }
+  const probe = () => screen.getByTestId('can-go-back', { includeHiddenElements: true });
+
+  it('follows pushes and pops in any stack, inner or outer', () => {
+    render(
+      <>
+        <Probe />
+        <PageStack>
+          <HomeLike name="home0" />
+        </PageStack>
+      </>,
+    );
+    expect(probe()).toHaveTextContent('no');
+    press('push home');
+    expect(probe()).toHaveTextContent('yes');
+    press('push article');
+    back();
+    expect(probe()).toHaveTextContent('no');
+    press('push article');
+    expect(probe()).toHaveTextContent('yes');
+    back();
+    expect(probe()).toHaveTextContent('no');
   });
 });

@@ -2,12 +2,47 @@
 export type StackEntry = { depth: number; size(): number; pop(): void };
 
 const live = new Set<StackEntry>();
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
 
 export function registerStack(entry: StackEntry): () => void {
   live.add(entry);
+  changed();
   return () => {
     live.delete(entry);
+    changed();
   };
+}
+
+/** Stacks call this after every push and pop. */
+export function stackChanged(): void {
+  changed();
+}
+
+/** Calls `listener` whenever some stack's size may have changed; returns the unsubscribe. */
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function outermostPoppable(): StackEntry | undefined {
+  let outermost: StackEntry | undefined;
+  for (const entry of live) {
+    if (entry.size() > 1 && (outermost === undefined || entry.depth < outermost.depth)) {
+      outermost = entry;
+    }
+  }
+  return outermost;
+}
+
+/** Whether the system back action would pop a page now. */
+export function canGoBack(): boolean {
+  return outermostPoppable() !== undefined;
 }
 
 /**
@@ -15,12 +50,7 @@ export function registerStack(entry: StackEntry): () => void {
  * than one page. Returns false when there is none, so the platform takes the action.
  */
 export function handleBack(): boolean {
-  let outermost: StackEntry | undefined;
-  for (const entry of live) {
-    if (entry.size() > 1 && (outermost === undefined || entry.depth < outermost.depth)) {
-      outermost = entry;
-    }
-  }
+  const outermost = outermostPoppable();
   if (outermost === undefined) return false;
   outermost.pop();
   return true;
