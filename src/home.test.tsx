@@ -118,16 +118,19 @@ describe('the search command', () => {
     expect(lines().at(-1)).toBe('[[object RecipeModel], [object RecipeModel]]');
   });
 
-  it('lands answers of an earlier search in the list of the later one', async () => {
+  it('keeps answers of an earlier search out of the later one, logging them as before', async () => {
     renderHome();
     await tapSearch('egg');
-    await tapSearch('egg');
+    await tapSearch('fish');
     expect(mockHttp.requests).toHaveLength(4);
-    const [, firstMain, , secondMain] = mockHttp.requests;
+    const [firstFiltered, firstMain, , secondMain] = mockHttp.requests;
     await act(() => secondMain!.answer(answerBody(1)));
-    await act(() => firstMain!.answer(answerBody(1)));
-    expect(labels()).toEqual(['Recipe 1', 'Recipe 1']);
+    await act(() => firstMain!.answer(answerBody(2)));
+    await act(() => firstFiltered!.answer(answerBody(3)));
+    expect(labels()).toEqual(['Recipe 1']);
     expect(lines().filter((l) => l === 'doing it')).toHaveLength(2);
+    expect(lines()).toContain('http://recipes.test/2');
+    expect(lines().at(-1)).toBe('[[object RecipeModel]]');
   });
 
   it('searches a text of spaces only, encoded', async () => {
@@ -165,15 +168,16 @@ describe('failed searches', () => {
     expect(lines()).not.toContain('doing it');
   });
 
-  it('keeps the records before a broken hit, shown at the next rebuild', async () => {
+  it('keeps the records before a broken hit, shown with the failure', async () => {
     renderHome();
     await tapSearch('egg');
     const [, main] = mockHttp.requests;
     await act(() => main!.answer({ hits: [recipeHit(1), { recipe: { label: 7 } }] }));
-    expect(labels()).toEqual([]);
+    expect(labels()).toEqual(['Recipe 1']);
+    expect(lines()).not.toContain('doing it');
     await tapSearch('vodka');
     await tapSearch('');
-    expect(labels()).toEqual([]);
+    expect(labels()).toEqual(['Recipe 1']);
   });
 
   it('never logs a credential echoed by the answer', async () => {

@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
 import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
+import { announce } from './platform/announce';
 import { httpGet } from './platform/http';
 import { log as writeLine } from './platform/log';
 import { PageStack, usePush } from './platform/pages';
@@ -16,6 +25,16 @@ import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './searc
 import { isBlocked } from './search/blockedTerms';
 import { masker } from './search/mask';
 import { recipeSearchUrl } from './search/requests';
+import { appendOnce, SearchTurns } from './search/resultList';
+import {
+  BUSY_TEXT,
+  EMPTY_FIELD_TEXT,
+  gridLineOf,
+  NOTICE_MS,
+  REFUSED_TEXT,
+  statusLineOf,
+  type SearchStatus,
+} from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
 import {
@@ -57,17 +76,56 @@ export class TextController {
 export class _HomeState {
   readonly searchController = new TextController();
   recipes: RecipeModel[] = [];
-  private readonly sink: AnswerSink;
+  /** What the screen tells about the latest search. */
+  status: SearchStatus = { kind: 'idle' };
+  /** A passing line about a refused search, and how many have been shown. */
+  notice: { text: string; count: number } | null = null;
+  private readonly turns = new SearchTurns();
+  private readonly rebuild: () => void;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private notices = 0;
 
   constructor(rebuild: () => void) {
-    this.sink = { recipes: () => this.recipes, rebuild, write: writeLine, mask };
+    this.rebuild = rebuild;
+  }
+
+  /** Answers of an older search still log, but append nothing and ask for no rebuild. */
+  private sinkFor(turn: number): AnswerSink {
+    const latest = () => this.turns.isLatest(turn);
+    return {
+      recipes: () => this.recipes,
+      append: (record, uri) => {
+        if (latest()) appendOnce(this.recipes, record, uri);
+      },
+      rebuild: () => {
+        if (latest()) this.rebuild();
+      },
+      write: writeLine,
+      mask,
+    };
+  }
+
+  /** Stops the timer of a passing notice; the screen is going away. */
+  dispose(): void {
+    clearTimeout(this.noticeTimer);
+  }
+
+  private tell(text: string): void {
+    clearTimeout(this.noticeTimer);
+    this.notice = { text, count: ++this.notices };
+    this.rebuild();
+    this.noticeTimer = setTimeout(() => {
+      this.notice = null;
+      this.rebuild();
+    }, NOTICE_MS);
   }
 
   /** The alcohol-free search; nobody waits for it, and it never rejects. */
   getRecieps(query: string): Promise<void> {
+    const sink = this.sinkFor(this.turns.latest);
     const answer = httpGet(recipeSearchUrl(settings, 'filtered', query));
     return answer
-      .then((a) => handleFilteredAnswer(a, this.sink))
+      .then((a) => handleFilteredAnswer(a, sink))
       .catch((error: unknown) => log(`filtered recipe search failed: ${String(error)}`));
   }
 
@@ -76,21 +134,33 @@ export class _HomeState {
     const text = this.searchController.text;
     if (isBlocked(text)) {
       log('not found');
+      this.tell(REFUSED_TEXT);
       return;
     }
     if (text === '') {
       log('cant find');
+      this.tell(EMPTY_FIELD_TEXT);
       return;
     }
+    const turn = this.turns.begin();
+    const sink = this.sinkFor(turn);
     void this.getRecieps(text);
     log('done');
-    this.sink.rebuild();
+    clearTimeout(this.noticeTimer);
+    this.notice = null;
+    this.status = { kind: 'busy' };
+    sink.rebuild();
     this.recipes = [];
     try {
       const answer = await httpGet(recipeSearchUrl(settings, 'main', text));
-      handleMainAnswer(answer, this.sink);
+      handleMainAnswer(answer, sink);
+      if (this.turns.isLatest(turn)) this.status = { kind: 'answered', query: text };
     } catch (error) {
       log(`recipe search failed: ${String(error)}`);
+      if (this.turns.isLatest(turn)) {
+        this.status = { kind: 'failed' };
+        this.rebuild();
+      }
     }
   }
 }
@@ -98,6 +168,7 @@ export class _HomeState {
 export function Home() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _HomeState(rebuild));
+  useEffect(() => () => state.dispose(), [state]);
   const screen = useScreen();
   const layout = homeLayout(screen.width, screen.isIOS);
 
@@ -127,7 +198,7 @@ export function Home() {
           </Text>
           <View style={styles.gap20} />
           <SearchRow state={state} width={layout.searchRowWidth} />
-          <View style={styles.gap30} />
+          <SearchStatusArea state={state} />
           <RecipeGrid recipes={state.recipes} layout={layout} />
           <Text style={styles.attribution}>Powered by Edamam</Text>
         </ScrollView>
@@ -158,6 +229,49 @@ function SearchRow({ state, width }: { state: _HomeState; width: number }) {
       >
         <MaterialIcons name="search" size={24} color={colors.white} />
       </TouchableRipple>
+    </View>
+  );
+}
+
+/**
+ * The gap under the search row, holding the busy indicator and passing notices, then the line in
+ * an empty grid's place; one live region, so each line is read out when it shows.
+ */
+function SearchStatusArea({ state }: { state: _HomeState }) {
+  const empty = state.recipes.length === 0;
+  const busy = state.status.kind === 'busy';
+  const statusLine = statusLineOf(state.status, state.notice?.text ?? null, empty);
+  const gridLine = gridLineOf(state.status, empty);
+  const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
+  const noticeCount = state.notice?.count ?? 0;
+  useEffect(() => {
+    if (spoken !== null) announce(spoken);
+  }, [spoken, noticeCount]);
+  return (
+    <View
+      testID="search-status"
+      style={styles.statusArea}
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
+      <View style={styles.gap30}>
+        {(busy || statusLine !== null) && (
+          <View style={styles.statusLine}>
+            {busy && (
+              <ActivityIndicator
+                testID="search-busy"
+                size="small"
+                color={colors.white}
+                style={styles.busyBeside}
+              />
+            )}
+            <Text style={styles.statusText} numberOfLines={1}>
+              {statusLine ?? BUSY_TEXT}
+            </Text>
+          </View>
+        )}
+      </View>
+      {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
     </View>
   );
 }
@@ -309,7 +423,12 @@ const styles = StyleSheet.create({
   },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  gap30: { height: 30 },
+  gap30: { height: 30, justifyContent: 'center' },
+  statusArea: { alignSelf: 'stretch' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busyBeside: { marginRight: 6 },
+  statusText: { fontSize: 13, fontStyle: 'italic', color: colors.black },
+  gridLine: { fontSize: 15, fontStyle: 'italic', color: colors.black, textAlign: 'center' },
   question: { fontSize: 18, fontStyle: 'italic', color: colors.red },
   instruction: { paddingLeft: 8, fontSize: 14, fontStyle: 'italic', color: colors.grey },
   searchRow: { flexDirection: 'row', alignItems: 'center' },

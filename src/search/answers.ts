@@ -1,11 +1,14 @@
 import { RecipeModel } from '../models/Reciepe';
 import type { Masker } from './mask';
+import { recipeUriOf } from './resultList';
 
 /** What an answer's handling needs from the home screen. */
 export type AnswerSink = {
   /** The result list current at this moment; read at every append. */
   recipes(): RecipeModel[];
   rebuild(): void;
+  /** Takes one record of a hit; when absent, the record is pushed onto `recipes()`. */
+  append?(record: RecipeModel, uri: string | null): void;
   /** Writes one log line as it is. */
   write(line: string): void;
   /** Masks the secrets that a line must not carry. */
@@ -50,6 +53,11 @@ function recordOf(hit: unknown): RecipeModel {
   return RecipeModel.fromMap(recipe);
 }
 
+function append(sink: AnswerSink, record: RecipeModel, hit: unknown): void {
+  if (sink.append) sink.append(record, recipeUriOf(hit));
+  else sink.recipes().push(record);
+}
+
 function render(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
@@ -92,7 +100,7 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
     const hitLine = hitLines![i]!;
     write(clean ? hitLine : mask(hitLine));
     const record = recordOf(hits[i]);
-    sink.recipes().push(record);
+    append(sink, record, hits[i]);
     const url = record.url ?? 'null';
     write(clean ? url : mask(url));
   }
@@ -105,7 +113,7 @@ export function handleFilteredAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   for (const hit of hitsOf(body)) {
     sink.write(sink.mask(render(hit)));
-    sink.recipes().push(recordOf(hit));
+    append(sink, recordOf(hit), hit);
   }
   sink.write('[' + sink.recipes().map(String).join(', ') + ']');
 }
