@@ -1,4 +1,4 @@
-import { createHttpGet, FormatError, httpGet } from '.';
+import { createHttpGet, FormatError, httpGet, HttpLimitError } from '.';
 
 const URL_WITH_QUERY = 'https://api.edamam.com/search?q=cr%C3%A8me+br%C3%BBl%C3%A9e&from=0&to=20';
 
@@ -7,10 +7,10 @@ function answering(body: BodyInit | null, init?: ResponseInit) {
 }
 
 describe('createHttpGet', () => {
-  it('calls fetch with the URL unchanged and nothing else', async () => {
+  it('calls fetch with the URL unchanged and only a signal to abort it', async () => {
     const fetchImpl = answering('{}');
     await createHttpGet(fetchImpl)(URL_WITH_QUERY);
-    expect(fetchImpl.mock.calls).toEqual([[URL_WITH_QUERY]]);
+    expect(fetchImpl.mock.calls).toEqual([[URL_WITH_QUERY, { signal: expect.any(AbortSignal) }]]);
   });
 
   it.each([200, 401, 403, 404, 429, 500, 503])(
@@ -109,7 +109,150 @@ describe('httpGet', () => {
     const fetchImpl = answering('[]', { status: 404 });
     globalThis.fetch = fetchImpl;
     const answer = await httpGet(URL_WITH_QUERY);
-    expect(fetchImpl.mock.calls).toEqual([[URL_WITH_QUERY]]);
+    expect(fetchImpl.mock.calls).toEqual([[URL_WITH_QUERY, { signal: expect.any(AbortSignal) }]]);
     expect(answer.status).toBe(404);
+  });
+});
+
+describe('the limits of a request', () => {
+  const MiB = 1024 * 1024;
+
+  /** A fetch that answers only when the test says so, and records whether it was aborted. */
+  function controlled() {
+    let signal: AbortSignal | undefined;
+    let stream: ReadableStreamDefaultController<Uint8Array> | undefined;
+    let answer: ((r: Response) => void) | undefined;
+    const fetchImpl = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    });
+    return {
+      fetchImpl,
+      aborted: () => signal?.aborted ?? false,
+      /** Sends the headers; the body then comes chunk by chunk through `send`. */
+      headers() {
+        answer!(
+          new Response(
+            new ReadableStream<Uint8Array>({
+              start(c) {
+                stream = c;
+              },
+            }),
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
+        );
+      },
+      send: (bytes: number) => stream!.enqueue(new Uint8Array(bytes).fill(0x20)),
+      end: () => stream!.close(),
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts a GET and gives a probe of how it ended (undefined while it runs). */
+  function start(fetchImpl: typeof fetch) {
+    let outcome: { answer?: Http; error?: unknown } | undefined;
+    createHttpGet(fetchImpl)(URL_WITH_QUERY).then(
+      (answer) => (outcome = { answer }),
+      (error: unknown) => (outcome = { error }),
+    );
+    return () => outcome;
+  }
+  type Http = Awaited<ReturnType<ReturnType<typeof createHttpGet>>>;
+
+  it.each<[string, (c: ReturnType<typeof controlled>) => Promise<void>, string]>([
+    [
+      'no answer for 30 s',
+      async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      },
+      'no answer from the service within 30 s',
+    ],
+    [
+      'a body that stops for 30 s',
+      async (c) => {
+        await jest.advanceTimersByTimeAsync(10_000);
+        c.headers();
+        await jest.advanceTimersByTimeAsync(10_000);
+        c.send(10);
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect(c.aborted()).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+      },
+      'the answer stopped for 30 s',
+    ],
+    [
+      'a body that trickles on past 60 s',
+      async (c) => {
+        c.headers();
+        for (let s = 0; s < 60; s += 20) {
+          await jest.advanceTimersByTimeAsync(20_000);
+          c.send(10);
+        }
+      },
+      'the answer took longer than 60 s',
+    ],
+    [
+      'a body above 8 MiB',
+      async (c) => {
+        c.headers();
+        for (let i = 0; i < 8; i++) c.send(MiB);
+        c.send(1);
+        await jest.advanceTimersByTimeAsync(0);
+      },
+      'the answer is larger than 8 MiB',
+    ],
+  ])('gives up on %s, aborts it and names the limit', async (_case, run, message) => {
+    const c = controlled();
+    const outcome = start(c.fetchImpl);
+    await run(c);
+    const error = outcome()?.error;
+    expect(error).toBeInstanceOf(HttpLimitError);
+    expect(String(error)).toBe(message);
+    expect(c.aborted()).toBe(true);
+  });
+
+  it('takes a slow answer that keeps coming, and exactly 8 MiB', async () => {
+    const c = controlled();
+    const outcome = start(c.fetchImpl);
+    await jest.advanceTimersByTimeAsync(29_000);
+    c.headers();
+    for (let i = 0; i < 8; i++) {
+      await jest.advanceTimersByTimeAsync(3_000);
+      c.send(MiB);
+    }
+    c.end();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome()?.answer?.bytes.length).toBe(8 * MiB);
+    expect(c.aborted()).toBe(false);
+    // Nothing of the request is left to fire later.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('checks the size of a body handed over whole, as React Native does', async () => {
+    const whole = (bytes: number) =>
+      jest.fn(async () => {
+        const response = new Response(new Uint8Array(bytes));
+        Object.defineProperty(response, 'body', { value: null });
+        return response;
+      });
+    const outcome = start(whole(8 * MiB + 1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(String(outcome()?.error)).toBe('the answer is larger than 8 MiB');
+    const fine = start(whole(3));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fine()?.answer?.bytes).toEqual(new Uint8Array(3));
+  });
+
+  it('gives up at the limits it is made with', async () => {
+    const c = controlled();
+    let error: unknown;
+    createHttpGet(c.fetchImpl, { idleMs: 500 })(URL_WITH_QUERY).catch((e: unknown) => (error = e));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(String(error)).toBe('no answer from the service within 0.5 s');
   });
 });
