@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { realpathSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { constants as zlibConstants, createGzip } from 'node:zlib';
 
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
 
@@ -112,9 +113,61 @@ ${lines}
 }
 
 /**
+ * Searches for these texts act out a misbehaving service, for tests of the app:
+ * - "fault:late": answers as for "soup", but only after `lateMs`;
+ * - "fault:stall": never answers, and holds the connection until the client leaves;
+ * - "fault:trickle": sends the headers and the first bytes of a body, then nothing more;
+ * - "fault:huge": a 20 MiB answer (valid JSON, no hits);
+ * - "fault:bomb": a gzip-encoded answer that decodes to 300 MiB.
+ */
+export const FAULT_QUERIES = Object.freeze([
+  'fault:late',
+  'fault:stall',
+  'fault:trickle',
+  'fault:huge',
+  'fault:bomb',
+]);
+const MiB = 1024 * 1024;
+let hugeBody = null;
+let bombBody = null;
+
+/** The gzip of `mebibytes` MiB of spaces, made off the main thread. */
+function gzipOfSpaces(mebibytes) {
+  return new Promise((resolve, reject) => {
+    const gzip = createGzip({ level: zlibConstants.Z_BEST_COMPRESSION });
+    const out = [];
+    gzip.on('data', (chunk) => out.push(chunk));
+    gzip.on('end', () => resolve(Buffer.concat(out)));
+    gzip.on('error', reject);
+    const spaces = Buffer.alloc(MiB, 0x20);
+    let written = 0;
+    const more = () => {
+      while (written < mebibytes) {
+        written++;
+        if (written === mebibytes) return void gzip.end(spaces);
+        if (!gzip.write(spaces)) return void gzip.once('drain', more);
+      }
+    };
+    more();
+  });
+}
+
+/** A body of `bytes` bytes that is one valid JSON object without hits. */
+function paddedBody(bytes) {
+  const head = '{"hits":[],"padding":"';
+  const tail = '"}';
+  return Buffer.concat([
+    Buffer.from(head),
+    Buffer.alloc(bytes - head.length - tail.length, 0x20),
+    Buffer.from(tail),
+  ]);
+}
+
+/**
  * Starts the sample service; resolves once it listens.
- * credentials: the accepted pairs; delayMs: delay before each recipe search answer.
- * @param {{ port?: number, host?: string, credentials?: { appId: string, appKey: string }[], delayMs?: number }} [options]
+ * credentials: the accepted pairs; delayMs: delay before each recipe search answer;
+ * lateMs: how late "fault:late" is answered.
+ * @param {{ port?: number, host?: string, credentials?: { appId: string, appKey: string }[], delayMs?: number, lateMs?: number }} [options]
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
 export function startSampleService({
@@ -122,6 +175,7 @@ export function startSampleService({
   host = '127.0.0.1',
   credentials = [DEV_CREDENTIALS.filtered, DEV_CREDENTIALS.main],
   delayMs = 0,
+  lateMs = 3000,
 } = {}) {
   if (
     !Array.isArray(credentials) ||
@@ -169,9 +223,61 @@ export function startSampleService({
     return { q: params.get('q') ?? '', health: params.getAll('health') };
   };
 
+  // Acts out the fault that `q` names; says whether it did.
+  const actOut = (req, res, query, answer) => {
+    const headers = { 'Content-Type': JSON_TYPE, 'Access-Control-Allow-Origin': '*' };
+    switch (query.q) {
+      case 'fault:late': {
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          answer({ ...query, q: 'soup' });
+        }, lateMs);
+        pending.add(timer);
+        res.on('close', () => {
+          clearTimeout(timer);
+          pending.delete(timer);
+        });
+        return true;
+      }
+      case 'fault:stall':
+        // The connection stays open until the client leaves or the service closes.
+        return true;
+      case 'fault:trickle':
+        res.writeHead(200, headers);
+        res.write('{"hits":[');
+        return true;
+      case 'fault:huge':
+        hugeBody ??= paddedBody(20 * MiB);
+        res.writeHead(200, { ...headers, 'Content-Length': hugeBody.length });
+        res.end(hugeBody);
+        return true;
+      case 'fault:bomb':
+        bombBody ??= gzipOfSpaces(300);
+        bombBody.then(
+          (body) => {
+            res.writeHead(200, {
+              ...headers,
+              'Content-Encoding': 'gzip',
+              'Content-Length': body.length,
+            });
+            res.end(body);
+          },
+          () => res.destroy(),
+        );
+        return true;
+      default:
+        return false;
+    }
+  };
+
   const answerSearch = (req, res, params, api) => {
     const query = searchFor(req, res, params, api);
     if (!query) return;
+    if (actOut(req, res, query, (q) => answerQuery(req, res, q, api))) return;
+    answerQuery(req, res, query, api);
+  };
+
+  const answerQuery = (req, res, query, api) => {
     if (query.q.trim() === '') {
       fail(req, res, 400, 'Parameter "q" must not be empty');
       return;

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { request } from 'node:http';
+import { createGunzip } from 'node:zlib';
 
 import * as recipes from './recipes.mjs';
 import * as server from './server.mjs';
@@ -286,4 +287,86 @@ describe('other answers', () => {
       expect(hit.recipe.url.startsWith(`http://localhost:${service.port}/recipes/`)).toBe(true);
     }
   });
+});
+
+describe('fault queries', () => {
+  let faulty: Service;
+  beforeAll(async () => {
+    faulty = await server.startSampleService({ port: 0, lateMs: 50 });
+  });
+  afterAll(() => faulty?.close());
+
+  const search = (q: string) => `${faulty.url}${v1(`q=${encodeURIComponent(q)}`, DEV.main)}`;
+
+  /** The status, headers and the first body bytes that come within `ms`; null when no answer came. */
+  function firstBytes(q: string, ms: number) {
+    return new Promise<{ status: number; body: string; ended: boolean } | null>((resolve) => {
+      const req = request(search(q), (res) => {
+        let body = '';
+        let ended = false;
+        res.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
+        res.on('end', () => (ended = true));
+        setTimeout(() => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body, ended });
+        }, ms);
+      });
+      req.on('error', () => {});
+      req.on('response', () => (answered = true));
+      req.end();
+      let answered = false;
+      setTimeout(() => {
+        if (answered) return;
+        req.destroy();
+        resolve(null);
+      }, ms);
+    });
+  }
+
+  it('answers "fault:late" as it answers soup', async () => {
+    const late = await send(faulty.url, v1('q=fault%3Alate', DEV.main), 'GET', {});
+    expect(JSON.parse(late.body).hits.map((h: { recipe: Recipe }) => h.recipe.label)).toEqual(
+      await labels(v1('q=soup', DEV.main)),
+    );
+  });
+
+  it('never answers "fault:stall"', async () => {
+    expect(await firstBytes('fault:stall', 300)).toBeNull();
+  });
+
+  it('sends the start of a body for "fault:trickle", then nothing', async () => {
+    expect(await firstBytes('fault:trickle', 300)).toEqual({
+      status: 200,
+      body: '{"hits":[',
+      ended: false,
+    });
+  });
+
+  it('answers "fault:huge" with 20 MiB of valid JSON without hits', async () => {
+    const huge = await send(faulty.url, v1('q=fault%3Ahuge', DEV.main), 'GET', {});
+    expect(Buffer.byteLength(huge.body)).toBe(20 * 1024 * 1024);
+    expect(JSON.parse(huge.body).hits).toEqual([]);
+  });
+
+  it('answers "fault:bomb" with gzip that decodes to 300 MiB', async () => {
+    const decoded = await new Promise<number>((resolve, reject) => {
+      request(search('fault:bomb'), (res) => {
+        expect(res.headers['content-encoding']).toBe('gzip');
+        let compressed = 0;
+        let size = 0;
+        const gunzip = createGunzip({ chunkSize: 4 * 1024 * 1024 });
+        res.on('data', (chunk: Buffer) => (compressed += chunk.length));
+        res.pipe(gunzip);
+        gunzip.on('data', (chunk: Buffer) => (size += chunk.length));
+        gunzip.on('end', () => {
+          expect(compressed).toBeLessThan(2 * 1024 * 1024);
+          resolve(size);
+        });
+        gunzip.on('error', reject);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(decoded).toBe(300 * 1024 * 1024);
+  }, 30_000);
 });
