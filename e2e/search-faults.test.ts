@@ -62,9 +62,7 @@ describe('a search that another search overtakes', () => {
     await session.waitForLine(/^\[(\[object RecipeModel\](, )?)*\]$/);
     // A passing notice rebuilds the screen, so late filtered records would show now.
     await search(page, 'vodka');
-    await page
-      .getByText('Sorry, we can’t search for that. Please try another ingredient.')
-      .waitFor();
+    await page.getByText('Sorry, we can’t search for that. Try another food.').waitFor();
     const salads = await sampleLabels('salad');
     expect((await tileLabels(page)).sort()).toEqual([...salads].sort());
   });
@@ -75,7 +73,7 @@ describe('a search that another search overtakes', () => {
     await session.waitForLine('doing it');
     await session.waitForLine(/^\[(\[object RecipeModel\](, )?)+\]$/);
     await search(page, '');
-    await page.getByText('Please type an ingredient or a kind of food first.').waitFor();
+    await page.getByText('Please type an ingredient first.').waitFor();
     const labels = await tileLabels(page);
     expect(labels.sort()).toEqual((await sampleLabels('chicken')).sort());
   });

@@ -30,7 +30,7 @@ import {
   BUSY_TEXT,
   EMPTY_FIELD_TEXT,
   gridLineOf,
-  NOTICE_MS,
+  PassingNotice,
   REFUSED_TEXT,
   statusLineOf,
   type SearchStatus,
@@ -78,12 +78,10 @@ export class _HomeState {
   recipes: RecipeModel[] = [];
   /** What the screen tells about the latest search. */
   status: SearchStatus = { kind: 'idle' };
-  /** A passing line about a refused search, and how many have been shown. */
-  notice: { text: string; count: number } | null = null;
+  /** A passing line about a refused search. */
+  readonly notice = new PassingNotice(() => this.rebuild());
   private readonly turns = new SearchTurns();
   private readonly rebuild: () => void;
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  private notices = 0;
 
   constructor(rebuild: () => void) {
     this.rebuild = rebuild;
@@ -107,17 +105,7 @@ export class _HomeState {
 
   /** Stops the timer of a passing notice; the screen is going away. */
   dispose(): void {
-    clearTimeout(this.noticeTimer);
-  }
-
-  private tell(text: string): void {
-    clearTimeout(this.noticeTimer);
-    this.notice = { text, count: ++this.notices };
-    this.rebuild();
-    this.noticeTimer = setTimeout(() => {
-      this.notice = null;
-      this.rebuild();
-    }, NOTICE_MS);
+    this.notice.clear();
   }
 
   /** The alcohol-free search; nobody waits for it, and it never rejects. */
@@ -134,20 +122,19 @@ export class _HomeState {
     const text = this.searchController.text;
     if (isBlocked(text)) {
       log('not found');
-      this.tell(REFUSED_TEXT);
+      this.notice.show(REFUSED_TEXT);
       return;
     }
     if (text === '') {
       log('cant find');
-      this.tell(EMPTY_FIELD_TEXT);
+      this.notice.show(EMPTY_FIELD_TEXT);
       return;
     }
     const turn = this.turns.begin();
     const sink = this.sinkFor(turn);
     void this.getRecieps(text);
     log('done');
-    clearTimeout(this.noticeTimer);
-    this.notice = null;
+    this.notice.clear();
     this.status = { kind: 'busy' };
     sink.rebuild();
     this.recipes = [];
@@ -240,10 +227,10 @@ function SearchRow({ state, width }: { state: _HomeState; width: number }) {
 function SearchStatusArea({ state }: { state: _HomeState }) {
   const empty = state.recipes.length === 0;
   const busy = state.status.kind === 'busy';
-  const statusLine = statusLineOf(state.status, state.notice?.text ?? null, empty);
+  const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);
   const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
-  const noticeCount = state.notice?.count ?? 0;
+  const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
   }, [spoken, noticeCount]);
@@ -427,7 +414,7 @@ const styles = StyleSheet.create({
   statusArea: { alignSelf: 'stretch' },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busyBeside: { marginRight: 6 },
-  statusText: { fontSize: 13, fontStyle: 'italic', color: colors.black },
+  statusText: { fontSize: 12, fontStyle: 'italic', color: colors.black },
   gridLine: { fontSize: 15, fontStyle: 'italic', color: colors.black, textAlign: 'center' },
   question: { fontSize: 18, fontStyle: 'italic', color: colors.red },
   instruction: { paddingLeft: 8, fontSize: 14, fontStyle: 'italic', color: colors.grey },

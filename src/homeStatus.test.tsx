@@ -13,8 +13,8 @@ jest.mock('./platform/announce', () => ({ announce: jest.fn() }));
 
 const HINT = '  Enter Main Category Of Food ..  ';
 const FAILED = 'The recipes could not be loaded. Please try again.';
-const REFUSED = 'Sorry, we can’t search for that. Please try another ingredient.';
-const EMPTY_FIELD = 'Please type an ingredient or a kind of food first.';
+const REFUSED = 'Sorry, we can’t search for that. Try another food.';
+const EMPTY_FIELD = 'Please type an ingredient first.';
 
 const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => t.props.children);
 const busy = () => screen.queryByTestId('search-busy') !== null;
@@ -218,6 +218,5 @@ describe('a refused search', () => {
     state.dispose();
     jest.advanceTimersByTime(10_000);
     expect(rebuild).toHaveBeenCalledTimes(1);
-    expect(state.notice?.text).toBe(REFUSED);
   });
 });

@@ -4,8 +4,8 @@ export type SearchStatus =
 
 export const BUSY_TEXT = 'Searching…';
 export const FAILED_TEXT = 'The recipes could not be loaded. Please try again.';
-export const REFUSED_TEXT = 'Sorry, we can’t search for that. Please try another ingredient.';
-export const EMPTY_FIELD_TEXT = 'Please type an ingredient or a kind of food first.';
+export const REFUSED_TEXT = 'Sorry, we can’t search for that. Try another food.';
+export const EMPTY_FIELD_TEXT = 'Please type an ingredient first.';
 /** How long a notice about a refused search stays. */
 export const NOTICE_MS = 4000;
 
@@ -30,4 +30,31 @@ export function statusLineOf(
   if (notice !== null) return notice;
   if (status.kind === 'failed' && !gridIsEmpty) return FAILED_TEXT;
   return null;
+}
+
+/** A line that shows for `NOTICE_MS` and then goes by itself. */
+export class PassingNotice {
+  text: string | null = null;
+  /** How many lines have been shown, so that the same line shown again is read out again. */
+  count = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly changed: () => void) {}
+
+  show(text: string): void {
+    clearTimeout(this.timer);
+    this.text = text;
+    this.count++;
+    this.changed();
+    this.timer = setTimeout(() => {
+      this.text = null;
+      this.changed();
+    }, NOTICE_MS);
+  }
+
+  /** Takes the line away at once, leaving the rebuild to the caller. */
+  clear(): void {
+    clearTimeout(this.timer);
+    this.text = null;
+  }
 }
