@@ -269,6 +269,7 @@ describe('a search through the home screen state, over hostile answers', () => {
           await expect(state.search()).resolves.toBeUndefined();
           // The filtered request is not waited for: let it finish.
           await new Promise((resolve) => setImmediate(resolve));
+          state.dispose();
           for (const line of lines()) {
             for (const secret of SECRETS) expect(line).not.toContain(secret);
           }
