@@ -240,6 +240,8 @@ function SearchStatusArea({ state }: { state: _HomeState }) {
       style={styles.statusArea}
       role="status"
       accessibilityLiveRegion="polite"
+      // A flattened view would take its live region with it.
+      collapsable={false}
     >
       <View style={styles.gap30}>
         {(busy || statusLine !== null) && (

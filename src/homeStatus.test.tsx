@@ -59,6 +59,7 @@ describe('what the home screen tells about a search', () => {
     const region = screen.getByTestId('search-status');
     expect(region.props.accessibilityLiveRegion).toBe('polite');
     expect(region.props.role).toBe('status');
+    expect(region.props.collapsable).toBe(false);
     expect(statusTexts()).toEqual([]);
     expect(busy()).toBe(false);
     expect(announced()).toEqual([]);
