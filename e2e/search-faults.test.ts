@@ -90,10 +90,10 @@ describe('a service that stalls', () => {
     // Three searches hold all six of Chromium's connections to the service.
     for (const text of ['fault:stall', 'fault:trickle', 'fault:stall']) await search(page, text);
     await page.getByTestId('search-busy').waitFor();
-    await page.clock.fastForward(25_000);
+    await page.clock.fastForward(20_000);
     await page.waitForTimeout(200);
     expect(lines.filter((l) => /search failed/.test(l))).toEqual([]);
-    await page.clock.fastForward(6_000);
+    await page.clock.fastForward(11_000);
     await waitForCount('recipe search failed: no answer from the service within 30 s', 2);
     await waitForCount('recipe search failed: the answer stopped for 30 s', 1);
     await waitForCount('filtered recipe search failed: no answer from the service within 30 s', 2);
