@@ -233,7 +233,7 @@ describe('the limits of a request', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('checks the size of a body handed over whole, as React Native does', async () => {
+  it('checks the size of a body handed over whole, by a fetch without streams', async () => {
     const whole = (bytes: number) =>
       jest.fn(async () => {
         const response = new Response(new Uint8Array(bytes));

@@ -111,7 +111,8 @@ async function readBody(
   tooLarge: () => Error,
 ): Promise<Uint8Array> {
   const body = response.body;
-  // React Native's fetch hands the body over whole, without a stream.
+  // A fetch without body streams (React Native's own, which Expo's native fetch replaces) hands
+  // the body over whole.
   if (body === null || typeof body?.getReader !== 'function') {
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length > maxBytes) throw tooLarge();
