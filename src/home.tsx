@@ -79,9 +79,10 @@ export class _HomeState {
   /** What the screen tells about the latest search. */
   status: SearchStatus = { kind: 'idle' };
   /** A passing line about a refused search. */
-  readonly notice = new PassingNotice(() => this.rebuild());
+  readonly notice = new PassingNotice(() => this.statusChanged());
   private readonly turns = new SearchTurns();
   private readonly rebuild: () => void;
+  private readonly statusListeners = new Set<() => void>();
 
   constructor(rebuild: () => void) {
     this.rebuild = rebuild;
@@ -101,6 +102,21 @@ export class _HomeState {
       write: writeLine,
       mask,
     };
+  }
+
+  /**
+   * Calls `listener` when only the status lines change: they redraw without a rebuild, so the
+   * grid keeps showing the list as of the last rebuild.
+   */
+  subscribeStatus(listener: () => void): () => void {
+    this.statusListeners.add(listener);
+    return () => {
+      this.statusListeners.delete(listener);
+    };
+  }
+
+  private statusChanged(): void {
+    for (const listener of [...this.statusListeners]) listener();
   }
 
   /** Stops the timer of a passing notice; the screen is going away. */
@@ -141,12 +157,15 @@ export class _HomeState {
     try {
       const answer = await httpGet(recipeSearchUrl(settings, 'main', text));
       handleMainAnswer(answer, sink);
-      if (this.turns.isLatest(turn)) this.status = { kind: 'answered', query: text };
+      if (this.turns.isLatest(turn)) {
+        this.status = { kind: 'answered', query: text };
+        this.statusChanged();
+      }
     } catch (error) {
       log(`recipe search failed: ${String(error)}`);
       if (this.turns.isLatest(turn)) {
         this.status = { kind: 'failed' };
-        this.rebuild();
+        this.statusChanged();
       }
     }
   }
@@ -185,7 +204,7 @@ export function Home() {
           </Text>
           <View style={styles.gap20} />
           <SearchRow state={state} width={layout.searchRowWidth} />
-          <SearchStatusArea state={state} />
+          <SearchStatusArea state={state} shownCount={state.recipes.length} />
           <RecipeGrid recipes={state.recipes} layout={layout} />
           <Text style={styles.attribution}>Powered by Edamam</Text>
         </ScrollView>
@@ -224,8 +243,11 @@ function SearchRow({ state, width }: { state: _HomeState; width: number }) {
  * The gap under the search row, holding the busy indicator and passing notices, then the line in
  * an empty grid's place; one live region, so each line is read out when it shows.
  */
-function SearchStatusArea({ state }: { state: _HomeState }) {
-  const empty = state.recipes.length === 0;
+function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribeStatus(redraw), [state]);
+  // The grid as the last rebuild drew it, whatever has been appended since.
+  const empty = shownCount === 0;
   const busy = state.status.kind === 'busy';
   const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);

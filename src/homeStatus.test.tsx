@@ -133,12 +133,12 @@ describe('what the home screen tells about a search', () => {
     expect(jest.mocked(log).mock.calls.at(-1)?.[0]).toMatch(/^recipe search failed: /);
   });
 
-  it('shows the failure beside the tiles the filtered answer brought', async () => {
+  it('tells of a failure without a rebuild, so records appended since stay unshown', async () => {
     renderHome();
     await tapSearch('egg');
     await act(() => latest().filtered.answer(answerBody(1)));
     await act(() => latest().main.fail(new TypeError('Network')));
-    expect(labels()).toEqual(['Recipe 1']);
+    expect(labels()).toEqual([]);
     expect(statusTexts()).toEqual([FAILED]);
   });
 
@@ -212,12 +212,15 @@ describe('a refused search', () => {
   it('stops its timer when the screen goes away', async () => {
     jest.useFakeTimers();
     const rebuild = jest.fn();
+    const redraw = jest.fn();
     const state = new _HomeState(rebuild);
+    state.subscribeStatus(redraw);
     state.searchController.setText('vodka');
     await state.search();
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
     state.dispose();
     jest.advanceTimersByTime(10_000);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(rebuild).not.toHaveBeenCalled();
   });
 });
