@@ -5,7 +5,18 @@ import { type Charset, charsetOf } from './charset';
 
 describe('charsetOf', () => {
   const names: [Charset, string[]][] = [
-    ['UTF-8', ['UTF-8', 'csUTF8']],
+    [
+      'UTF-8',
+      [
+        'UTF-8',
+        'csUTF8',
+        'utf8',
+        'unicode-1-1-utf-8',
+        'unicode11utf8',
+        'unicode20utf8',
+        'x-unicode20utf8',
+      ],
+    ],
     [
       'US-ASCII',
       [
@@ -66,7 +77,10 @@ describe('charsetOf', () => {
     ['text/plain; charset="us\\-ascii"', 'US-ASCII'],
     ['text/plain; charset=windows-1252', 'ISO-8859-1'],
     ['text/plain; charset=utf-16', 'ISO-8859-1'],
-    ['text/plain; charset=utf8', 'ISO-8859-1'],
+    ['text/plain; charset="utf8"', 'UTF-8'],
+    ['application/json; charset=" Unicode20UTF8 "', 'UTF-8'],
+    ['text/plain; charset=utf_8', 'ISO-8859-1'],
+    ['text/plain; charset=unicode-1-1-utf-7', 'ISO-8859-1'],
     ['text/plain; charset=bogus', 'ISO-8859-1'],
   ])('reads %p as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);

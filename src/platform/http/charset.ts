@@ -8,7 +8,19 @@ export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 const NAMES: ReadonlyMap<string, Charset> = new Map(
   (
     [
-      ['UTF-8', ['UTF-8', 'csUTF8']],
+      [
+        'UTF-8',
+        [
+          'UTF-8',
+          'csUTF8',
+          // The Encoding standard's other labels of UTF-8, which browsers take.
+          'utf8',
+          'unicode-1-1-utf-8',
+          'unicode11utf8',
+          'unicode20utf8',
+          'x-unicode20utf8',
+        ],
+      ],
       [
         'US-ASCII',
         [
@@ -115,6 +127,12 @@ export function decodeAscii(bytes: Uint8Array): string {
 
 /** Each byte is the code point of the same number. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  const native = latin1Decoder();
+  if (native !== null) {
+    const text = native.decode(bytes);
+    // Only a byte that the decoder maps elsewhere gives a code unit above U+00FF.
+    if (text.length === bytes.length && !ABOVE_LATIN1.test(text)) return text;
+  }
   const utf16 = utf16Decoder();
   if (utf16 === null) return fromCodes(bytes);
   const text = asciiByUtf8(bytes);
@@ -122,6 +140,34 @@ export function decodeLatin1(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);
   units.set(bytes);
   return utf16.decode(units);
+}
+
+// Over a string of one-byte characters this finds nothing without a scan.
+const ABOVE_LATIN1 = /[^\u0000-\u00ff]/;
+
+let latin1: TextDecoder | null | undefined;
+
+/**
+ * The platform's windows-1252 decoder where it gives each byte either as the code point of the
+ * same number or as one above U+00FF (as browsers do: only 0x80-0x9F differ), else null; React
+ * Native's TextDecoder knows only UTF-8.
+ */
+function latin1Decoder(): TextDecoder | null {
+  if (latin1 !== undefined) return latin1;
+  latin1 = null;
+  try {
+    const decoder = new TextDecoder('windows-1252');
+    const text = decoder.decode(Uint8Array.from({ length: 256 }, (_, i) => i));
+    let fits = text.length === 256;
+    for (let i = 0; fits && i < 256; i++) {
+      const code = text.charCodeAt(i);
+      fits = code === i || code > 0xff;
+    }
+    if (fits) latin1 = decoder;
+  } catch {
+    // No such decoder here.
+  }
+  return latin1;
 }
 
 let utf16: TextDecoder | null | undefined;

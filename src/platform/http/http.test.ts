@@ -40,6 +40,14 @@ describe('createHttpGet', () => {
     ['no content type', {}, [0xc3, 0xa9], 'é'],
     ['no charset', { 'Content-Type': 'application/json' }, [0xc3, 0xa9], 'é'],
     ['ISO-8859-1', { 'Content-Type': 'application/json; charset=ISO-8859-1' }, [0xc3, 0xa9], 'Ã©'],
+    ...['utf8', 'UTF8', '"utf8"', 'unicode-1-1-utf-8', 'x-unicode20utf8'].map(
+      (label): [string, HeadersInit, number[], string] => [
+        `charset=${label}`,
+        { 'Content-Type': `application/json; charset=${label}` },
+        [...new TextEncoder().encode('Jalapeño')],
+        'Jalapeño',
+      ],
+    ),
     [
       'an unknown charset',
       { 'Content-Type': 'text/plain; charset=windows-1252' },
