@@ -4,12 +4,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { List, TouchableRipple } from 'react-native-paper';
 
@@ -190,24 +192,34 @@ export function Home() {
           end={{ x: 1, y: 0 }}
           style={[styles.background, { width: screen.width, height: screen.height }]}
         />
-        <ScrollView
+        <FlatList
+          data={[gridRows(state.recipes, layout.columns)]}
+          renderItem={({ item }) => (
+            <RecipeGrid rows={item} layout={layout} screenHeight={screen.height} />
+          )}
+          keyExtractor={gridKey}
+          ListHeaderComponent={
+            <>
+              <Text style={styles.heading}>Recipes</Text>
+              <View style={styles.gap10} />
+              <Text style={styles.question}>What will you cook today ?</Text>
+              <Text style={styles.instruction}>
+                just Enter Ingredient you have and we will show best results..
+              </Text>
+              <View style={styles.gap20} />
+              <SearchRow state={state} width={layout.searchRowWidth} />
+              <SearchStatusArea state={state} shownCount={state.recipes.length} />
+            </>
+          }
+          ListHeaderComponentStyle={styles.listEnd}
+          ListFooterComponent={<Text style={styles.attribution}>Powered by Edamam</Text>}
+          ListFooterComponentStyle={styles.listEnd}
           contentContainerStyle={[
             styles.content,
             { paddingTop: layout.inset, paddingBottom: layout.inset },
           ]}
-        >
-          <Text style={styles.heading}>Recipes</Text>
-          <View style={styles.gap10} />
-          <Text style={styles.question}>What will you cook today ?</Text>
-          <Text style={styles.instruction}>
-            just Enter Ingredient you have and we will show best results..
-          </Text>
-          <View style={styles.gap20} />
-          <SearchRow state={state} width={layout.searchRowWidth} />
-          <SearchStatusArea state={state} shownCount={state.recipes.length} />
-          <RecipeGrid recipes={state.recipes} layout={layout} />
-          <Text style={styles.attribution}>Powered by Edamam</Text>
-        </ScrollView>
+          removeClippedSubviews={false}
+        />
       </ScreenFrame>
     </PageStack>
   );
@@ -287,37 +299,67 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   );
 }
 
-function RecipeGrid({ recipes, layout }: { recipes: RecipeModel[]; layout: HomeLayout }) {
+/** The records as they are at this build, in rows: one appended later shows at the next build. */
+function gridRows(recipes: readonly RecipeModel[], columns: number): RecipeModel[][] {
   const rows: RecipeModel[][] = [];
-  for (let i = 0; i < recipes.length; i += layout.columns) {
-    rows.push(recipes.slice(i, i + layout.columns));
-  }
-  const cell = { width: layout.cellSize, height: layout.cellSize };
-  return (
-    <View
-      testID="recipe-grid"
-      style={[
-        styles.grid,
-        { width: layout.contentWidth, height: gridHeight(recipes.length, layout) },
-      ]}
-    >
-      {rows.map((row, r) => (
-        <View key={r} style={[styles.gridRow, { height: layout.cellSize }, r > 0 && styles.rowGap]}>
-          {row.map((recipe, c) => (
-            <View key={c} style={cell}>
-              <View style={styles.cellGap} />
-              <RecipieTile
-                label={recipe.label}
-                source={recipe.source}
-                image={recipe.image}
-                url={recipe.url}
-                boxWidth={tileBoxWidth(layout.cellSize)}
-              />
-            </View>
-          ))}
+  for (let i = 0; i < recipes.length; i += columns) rows.push(recipes.slice(i, i + columns));
+  return rows;
+}
+
+const gridKey = () => 'grid';
+const rowKey = (_: RecipeModel[], index: number) => String(index);
+
+/**
+ * The grid is a list inside the page's list: it draws as a plain box of its full height that
+ * clips below its last row, and mounts only the rows near the screen. A row's tiles reach into
+ * the next row, which is drawn over them.
+ */
+function RecipeGrid({
+  rows,
+  layout,
+  screenHeight,
+}: {
+  rows: RecipeModel[][];
+  layout: HomeLayout;
+  screenHeight: number;
+}) {
+  const stride = layout.cellSize + ROW_GAP;
+  const renderRow: ListRenderItem<RecipeModel[]> = ({ item, index }) => (
+    <View style={[styles.gridRow, { height: layout.cellSize }, index > 0 && styles.rowGap]}>
+      {item.map((recipe, c) => (
+        <View key={c} style={{ width: layout.cellSize, height: layout.cellSize }}>
+          <View style={styles.cellGap} />
+          <RecipieTile
+            label={recipe.label}
+            source={recipe.source}
+            image={recipe.image}
+            url={recipe.url}
+            boxWidth={tileBoxWidth(layout.cellSize)}
+          />
         </View>
       ))}
     </View>
+  );
+  return (
+    <FlatList
+      testID="recipe-grid"
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      getItemLayout={(_, index) => ({
+        index,
+        length: index === 0 ? layout.cellSize : stride,
+        offset: index === 0 ? 0 : index * stride - ROW_GAP,
+      })}
+      initialNumToRender={Math.ceil(screenHeight / stride) + 1}
+      maxToRenderPerBatch={Math.ceil(screenHeight / stride)}
+      windowSize={5}
+      removeClippedSubviews={false}
+      style={[
+        styles.grid,
+        { width: layout.contentWidth, height: gridHeight(rows.length * layout.columns, layout) },
+      ]}
+    />
   );
 }
 
@@ -424,6 +466,7 @@ const captionColor = 'rgba(0, 0, 0, 0.54)';
 const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, top: 0 },
   content: { paddingHorizontal: 24, alignItems: 'center' },
+  listEnd: { alignSelf: 'stretch', alignItems: 'center' },
   heading: {
     alignSelf: 'stretch',
     paddingLeft: 130,
