@@ -2,6 +2,7 @@ import { RecipeModel } from '../models/Reciepe';
 import * as fc from 'fast-check';
 
 import { handleFilteredAnswer, handleMainAnswer, renderBody, type AnswerSink } from './answers';
+import { masker } from './mask';
 
 function answer(body: string) {
   return {
@@ -173,6 +174,65 @@ describe('the body line', () => {
         expect(renderBody(parsed).line).toBe(JSON.stringify(parsed));
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('masking the main answer lines', () => {
+  const validHit = fc.record({
+    recipe: fc.record({ label: fc.string(), url: fc.string(), source: fc.string() }),
+    extra: fc.jsonValue(),
+  });
+  const answerBody = fc.record({
+    q: fc.string(),
+    count: fc.integer(),
+    hits: fc.array(validHit, { maxLength: 4 }),
+    more: fc.jsonValue(),
+  });
+
+  it('writes no line holding a secret, wherever in the body the secret lies', () => {
+    fc.assert(
+      fc.property(answerBody, fc.nat(), fc.integer({ min: 2, max: 40 }), (value, at, length) => {
+        const text = JSON.stringify(value);
+        const start = at % text.length;
+        const secret = text.slice(start, start + length);
+        fc.pre(secret.length >= 2 && !secret.includes('*'));
+        const lines: string[] = [];
+        const list: RecipeModel[] = [];
+        handleMainAnswer(answer(text), {
+          recipes: () => list,
+          rebuild: () => {},
+          write: (l) => lines.push(l),
+          mask: masker(['0123456789abcdef0123456789abcdef', secret]),
+        });
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+        expect(lines.at(-1)).toBe('doing it');
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['across two hits', 'false},{"recipe'],
+    ['across a member name and its value', 'count":4'],
+    ['across the end of the hit list', '}],"'],
+  ])('masks a secret %s', (_, secret) => {
+    const body = {
+      hits: [hit(recipe(1)), hit(recipe(2))],
+      count: 4,
+      more: true,
+    };
+    const lines: string[] = [];
+    handleMainAnswer(answer(JSON.stringify(body)), {
+      recipes: () => [],
+      rebuild: () => {},
+      write: (l) => lines.push(l),
+      mask: masker([secret]),
+    });
+    expect(lines[1]).toContain('********');
+    expect(lines.join('\n')).not.toContain(secret);
+    expect(lines[1]).toBe(
+      'this is json Data ' + JSON.stringify(body).split(secret).join('********'),
     );
   });
 });

@@ -64,25 +64,61 @@ function render(value: unknown): string {
 
 /**
  * The body's text form and, when it has a hit list, each hit's: the body's is put together from
- * the hits' so that nothing is rendered twice. It equals `JSON.stringify(body)`.
+ * the hits' so that nothing is rendered twice. It equals `JSON.stringify(body)`; `chunks` are
+ * the pieces it is joined from, in order.
  */
-export function renderBody(body: unknown): { line: string; hitLines: string[] | null } {
+export function renderBody(body: unknown): {
+  line: string;
+  hitLines: string[] | null;
+  chunks: string[];
+} {
   const hits = hitsMember(body);
-  if (!Array.isArray(hits)) return { line: render(body), hitLines: null };
+  if (!Array.isArray(hits)) {
+    const line = render(body);
+    return { line, hitLines: null, chunks: [line] };
+  }
   const hitLines = hits.map(render);
-  const parts: string[] = [];
+  const chunks: string[] = [];
   for (const key of Object.keys(body as object)) {
-    parts.push(parts.length === 0 ? '{' : ',', JSON.stringify(key), ':');
+    chunks.push((chunks.length === 0 ? '{' : ',') + JSON.stringify(key) + ':');
     if (key !== 'hits') {
-      parts.push(render((body as Record<string, unknown>)[key]));
+      chunks.push(render((body as Record<string, unknown>)[key]));
       continue;
     }
-    parts.push('[');
-    hitLines.forEach((hitLine, i) => parts.push(i === 0 ? hitLine : ',' + hitLine));
-    parts.push(']');
+    chunks.push('[');
+    hitLines.forEach((hitLine, i) => {
+      if (i > 0) chunks.push(',');
+      chunks.push(hitLine);
+    });
+    chunks.push(']');
   }
-  parts.push('}');
-  return { line: parts.join(''), hitLines };
+  chunks.push('}');
+  // Concatenated, not joined: the line is written as it is and need never be copied whole here.
+  let line = '';
+  for (const chunk of chunks) line += chunk;
+  return { line, hitLines, chunks };
+}
+
+/**
+ * Whether the chunks joined hold no secret, without scanning the joined text: each chunk is
+ * scanned, and the seams between them through the ends of the chunks on either side.
+ */
+function holdsNoSecret(chunks: readonly string[], mask: Masker): boolean {
+  const reach = mask.longest === undefined ? Infinity : mask.longest - 1;
+  if (reach === Infinity) {
+    const line = chunks.join('');
+    return mask(line) === line;
+  }
+  let seams = '';
+  for (const chunk of chunks) {
+    if (mask(chunk) !== chunk) return false;
+    if (reach > 0) {
+      seams += chunk.length <= 2 * reach ? chunk : chunk.slice(0, reach) + chunk.slice(-reach);
+    }
+  }
+  // Any secret across a seam lies within `seams`; the joins of a chunk's two ends can only add
+  // false alarms, which take the full masking below.
+  return mask(seams) === seams;
 }
 
 /** The main answer: its lines, one record per hit appended, then a rebuild. Throws where it stops. */
@@ -90,11 +126,10 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
   const { write, mask } = sink;
   write(mask(' ' + String(answer) + ' this is response'));
   const body = decodeObject(answer);
-  const { line, hitLines } = renderBody(body);
-  const masked = mask(line);
-  write('this is json Data ' + masked);
+  const { line, hitLines, chunks } = renderBody(body);
   // Every later line is a part of the body's text: when that holds no secret, neither do they.
-  const clean = masked === line;
+  const clean = holdsNoSecret(chunks, mask);
+  write('this is json Data ' + (clean ? line : mask(line)));
   const hits = hitsOf(body);
   for (let i = 0; i < hits.length; i++) {
     const hitLine = hitLines![i]!;
