@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { answerBody, fakeHttp } from '../jest/fakes';
+import { Home } from './home';
+
+const mockHttp = fakeHttp();
+jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
+jest.mock('./platform/screen', () => ({
+  useScreen: () => ({ width: 360, height: 800, isIOS: false }),
+}));
+
+const numbers = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const labels = () => screen.getAllByTestId('recipe-tile').map((t) => t.props.accessibilityLabel);
+
+async function search() {
+  fireEvent.changeText(screen.getByPlaceholderText('  Enter Main Category Of Food ..  '), 'x');
+  await act(async () => fireEvent.press(screen.getByLabelText('Search')));
+  return mockHttp.requests.at(-1)!;
+}
+
+describe('a long grid', () => {
+  it('is as tall as all its rows and clips below the last, but mounts only the rows near the screen', async () => {
+    render(
+      <PaperProvider>
+        <Home />
+      </PaperProvider>,
+    );
+    const main = await search();
+    await act(() => main.answer(answerBody(...numbers(1, 200))));
+    const grid = screen.getByTestId('recipe-grid');
+    expect(StyleSheet.flatten(grid.props.style)).toMatchObject({
+      width: 312,
+      height: 100 * 156 + 99 * 12,
+      overflow: 'hidden',
+    });
+    const shown = labels();
+    expect(shown.length).toBeGreaterThanOrEqual(10);
+    expect(shown.length).toBeLessThan(200);
+    expect(shown).toEqual(numbers(1, shown.length).map((n) => `Recipe ${n}`));
+  });
+});
