@@ -1,31 +1,45 @@
-// Grid: from the main answer's arrival in the page to the grid painted, for 20 and 200 records.
+// Grid: from the main answer's arrival in the page to its first screen of tiles painted, for 20
+// and 1000 records; then the main-thread tasks of a 10,000-hit answer.
 // Both search requests are answered by Playwright routing: the filtered one at once with no hits,
 // the main one (held until the filtered answer is handled and the grid is empty) with N hits.
 import { readFileSync } from 'node:fs';
 
-import { consoleLines } from './lib/console.mjs';
 import { newContext, PLACEHOLDER } from './lib/browser.mjs';
-import { alternate, median, pairedRatio } from './lib/stats.mjs';
+import { alternate, median, quartiles, ratios } from './lib/stats.mjs';
 
 const recording = JSON.parse(
   readFileSync(new URL('./fixtures/edamam-v1-search-cheese-10-hits.json', import.meta.url), 'utf8'),
 );
 
+/**
+ * N hits of the recorded recipes, each holding only the members a tile reads (and its own uri),
+ * so that the figure is the grid's and not the body's size.
+ */
 function answerBody(count, picture) {
   const hits = Array.from({ length: count }, (_, i) => {
-    const hit = structuredClone(recording.hits[i % recording.hits.length]);
-    hit.recipe.uri = `${hit.recipe.uri}-${i}`;
-    hit.recipe.image = picture;
-    return hit;
+    const { uri, label, source, url } = recording.hits[i % recording.hits.length].recipe;
+    return { recipe: { uri: `${uri}-${i}`, label, image: picture, source, url } };
   });
   return JSON.stringify({ ...recording, to: count, hits }, null, 2);
 }
 
 // In the page: `arrived` is when the main answer's body has been read (the moment the app's
 // HTTP client hands the answer over); `painted` is the animation frame after the first frame in
-// which the N-th tile is laid out, so that frame has been painted.
+// which the grid has its full height and every tile of its rows that start on screen is laid out,
+// so that frame has been painted. Long tasks are collected throughout. The app's console lines
+// are kept in the page instead of being printed: printed, each costs about 0.1 ms over the
+// inspector protocol that Playwright keeps attached. The time spent writing them is still
+// counted, and the main answer's first line is marked, so that the task that writes the lines
+// can be told apart.
 function instrument() {
-  const bench = (window.__bench = { arrived: null, result: null, count: 0 });
+  const bench = (window.__bench = {
+    arrived: null,
+    result: null,
+    tasks: [],
+    logMs: 0,
+    marks: {},
+    lines: [],
+  });
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
     const main = !this.url.includes('health=');
@@ -34,12 +48,42 @@ function instrument() {
       return body;
     });
   };
+  console.log = function (line) {
+    const start = performance.now();
+    if (line.endsWith(' this is response')) bench.marks.response = start;
+    bench.lines.push(line);
+    const end = performance.now();
+    bench.logMs += end - start;
+    if (line === 'doing it') bench.marks.done = end;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
   bench.arm = (count) => {
-    bench.arrived = null;
-    bench.result = null;
+    Object.assign(bench, {
+      arrived: null,
+      result: null,
+      tasks: [],
+      logMs: 0,
+      marks: {},
+      lines: [],
+    });
+    const onScreen = () => {
+      const grid = document.querySelector('[data-testid="recipe-grid"]');
+      if (grid === null) return false;
+      const box = grid.getBoundingClientRect();
+      const columns = Math.ceil(box.width / 210);
+      const cell = box.width / columns;
+      const rows = Math.ceil(count / columns);
+      if (Math.abs(box.height - (rows * cell + (rows - 1) * 12)) > 1) return false;
+      const shown = Math.min(rows, Math.floor((innerHeight - box.top) / (cell + 12)) + 1);
+      const tiles = document.querySelectorAll('[data-testid="recipe-tile"]');
+      const last = tiles[Math.min(count, shown * columns) - 1];
+      return last !== undefined && last.getBoundingClientRect().height > 0;
+    };
     const tick = () => {
-      const last = document.querySelectorAll('[data-testid="recipe-tile"]')[count - 1];
-      if (bench.arrived !== null && last && last.getBoundingClientRect().height > 0) {
+      if (bench.arrived !== null && onScreen()) {
         requestAnimationFrame(() => {
           bench.result = { arrived: bench.arrived, painted: performance.now() };
         });
@@ -53,13 +97,12 @@ function instrument() {
 
 const CORS = { 'access-control-allow-origin': '*' };
 
-export async function grid(browser, { appUrl }, rounds = 8) {
+export async function grid(browser, { appUrl }, { rounds = 10, taskRounds = 3 } = {}) {
   const picture = new URL('favicon.ico', appUrl).href;
-  const bodies = { 20: answerBody(20, picture), 200: answerBody(200, picture) };
+  const bodies = Object.fromEntries([20, 1000, 10000].map((n) => [n, answerBody(n, picture)]));
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    const log = consoleLines(page);
     let heldMain = null;
     let mainReached = () => {};
     await page.route(
@@ -83,10 +126,10 @@ export async function grid(browser, { appUrl }, rounds = 8) {
 
     const once = async (count) => {
       const reached = new Promise((resolve) => (mainReached = resolve));
-      const from = log.lines.length;
+      await page.evaluate(() => (window.__bench.lines = []));
       await page.getByRole('button', { name: 'Search' }).click();
       await reached;
-      await log.waitFor((l) => l === '[]', { from });
+      await page.waitForFunction(() => window.__bench.lines.includes('[]'));
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="recipe-tile"]').length === 0,
       );
@@ -98,23 +141,63 @@ export async function grid(browser, { appUrl }, rounds = 8) {
         body: bodies[count],
       });
       const handle = await page.waitForFunction(() => window.__bench.result, null, {
-        timeout: 60000,
+        timeout: 120000,
       });
       const { arrived, painted } = await handle.jsonValue();
-      const tiles = await page.locator('[data-testid="recipe-tile"]').count();
-      if (tiles !== count) throw new Error(`${tiles} tiles for ${count} records`);
-      return { painted: painted - arrived };
+      await page.waitForFunction(() => window.__bench.lines.includes('doing it'));
+      return painted - arrived;
     };
 
     const samples = await alternate(
-      { 20: async () => (await once(20)).painted, 200: async () => (await once(200)).painted },
+      { 20: () => once(20), 1000: () => once(1000) },
       { rounds, warmup: 2 },
     );
+
+    // 10,000 hits: every long task from the answer's arrival until the page has been still a while.
+    const taskRuns = [];
+    for (let i = 0; i < taskRounds; i++) {
+      const paintedMs = await once(10000);
+      await page.waitForTimeout(500);
+      await page.waitForFunction(
+        () => {
+          const last = window.__bench.tasks.at(-1);
+          return last === undefined || performance.now() - (last.start + last.ms) > 1500;
+        },
+        null,
+        { timeout: 120000, polling: 250 },
+      );
+      const { tasks, marks, logMs, arrived } = await page.evaluate(() => {
+        const { tasks, marks, logMs, arrived } = window.__bench;
+        return { tasks, marks, logMs, arrived };
+      });
+      const after = tasks.filter((t) => t.start + t.ms >= arrived);
+      // Task times are whole milliseconds.
+      const writes = (t) => t.start - 1 <= marks.response && marks.response <= t.start + t.ms + 1;
+      const logTask = after.find(writes);
+      const others = after.filter((t) => !writes(t));
+      taskRuns.push({
+        paintedMs,
+        logTaskMs: logTask?.ms ?? 0,
+        logLinesMs: logMs,
+        longestOtherMs: Math.max(0, ...others.map((t) => t.ms)),
+        otherLongTasks: others.length,
+      });
+    }
+
+    const ratio = ratios(samples[1000], samples[20]);
     return {
-      ms20: median(samples[20]),
-      ms200: median(samples[200]),
-      ratio: pairedRatio(samples[200], samples[20]),
+      ms20: quartiles(samples[20]),
+      ms1000: quartiles(samples[1000]),
+      ratio: quartiles(ratio),
       rounds,
+      tasks10000: {
+        rounds: taskRounds,
+        paintedMs: median(taskRuns.map((r) => r.paintedMs)),
+        logTaskMs: median(taskRuns.map((r) => r.logTaskMs)),
+        logLinesMs: median(taskRuns.map((r) => r.logLinesMs)),
+        longestOtherMs: Math.max(...taskRuns.map((r) => r.longestOtherMs)),
+        otherLongTasks: Math.max(...taskRuns.map((r) => r.otherLongTasks)),
+      },
     };
   } finally {
     await context.close();

@@ -1,5 +1,6 @@
-// `npm run bench`: measures answer handling, start-up, the grid and memory; prints a table and
-// writes bench/RESULTS.md. Options: --only=answers,startup,grid,memory  --keep (keep bench/out)
+// `npm run bench`: measures answer handling, the decoders, start-up, the grid and memory; prints a
+// table and writes bench/RESULTS.md. Options: --only=answers,decoders,startup,grid,memory
+// --keep (keep bench/out)
 // --web-only (no Android export, so no Hermes bundle figure: a quicker partial run).
 import { spawn } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
@@ -84,11 +85,12 @@ async function browserFigures() {
 }
 
 const TARGETS = {
-  handling: 3.0,
+  handling: 1.15,
   growth: 110,
-  decoder: 2.0,
+  decoder: 1.5,
   startup: 1.5,
-  grid: 12,
+  grid: 2,
+  longTask: 200,
   memory: 2 * 1024 * 1024,
 };
 
@@ -102,14 +104,15 @@ function rowsOf(r) {
       met: met === null ? '' : met ? 'met' : 'MISSED',
       detail,
     });
+  const spread = ([low, , high], f) => `quartiles ${f(low)}–${f(high)}`;
   if (r.answers) {
     for (const a of r.answers.rows) {
       row(
         `answer handling, ${a.hits} hits (${bytes(a.bodyBytes)})`,
-        times(a.ratio),
-        `≤ ${TARGETS.handling.toFixed(1)}× JSON.parse`,
-        a.ratio <= TARGETS.handling,
-        `${ms(a.handleMs)} vs ${ms(a.parseMs)}`,
+        times(a.ratio[1]),
+        `≤ ${TARGETS.handling}× its floor`,
+        a.ratio[1] <= TARGETS.handling,
+        `${ms(a.handleMs)} vs ${ms(a.floorMs)}; ${spread(a.ratio, times)}, ${r.answers.rounds} rounds`,
       );
     }
     row(
@@ -117,16 +120,16 @@ function rowsOf(r) {
       times(r.answers.growth),
       `≤ ${TARGETS.growth}×`,
       r.answers.growth <= TARGETS.growth,
-      `JSON.parse alone: ${times(r.answers.parseGrowth)}`,
+      `floor alone: ${times(r.answers.floorGrowth)}`,
     );
   }
   for (const d of r.decoders ?? []) {
     row(
       `${d.charset} decoder, 1 MiB ${d.body}`,
-      times(d.ratio),
-      `≤ ${TARGETS.decoder.toFixed(1)}× Buffer latin1`,
-      d.ratio <= TARGETS.decoder,
-      `${ms(d.oursMs)} vs ${ms(d.bufferMs)}`,
+      times(d.ratio[1]),
+      `≤ ${TARGETS.decoder}× Chromium's TextDecoder`,
+      d.ratio[1] <= TARGETS.decoder,
+      `${ms(d.oursMs[1])} vs ${ms(d.browserMs[1])}; ${spread(d.ratio, times)}, ${d.rounds} rounds`,
     );
   }
   if (r.startup) {
@@ -158,12 +161,22 @@ function rowsOf(r) {
     }
   }
   if (r.grid) {
+    const g = r.grid;
     row(
-      'grid painted, 200 / 20 records',
-      times(r.grid.ratio),
+      'grid painted, 1000 / 20 records',
+      times(g.ratio[1]),
       `≤ ${TARGETS.grid}×`,
-      r.grid.ratio <= TARGETS.grid,
-      `${ms(r.grid.ms200)} vs ${ms(r.grid.ms20)}`,
+      g.ratio[1] <= TARGETS.grid,
+      `${ms(g.ms1000[1])} vs ${ms(g.ms20[1])}; ${spread(g.ratio, times)}, ${g.rounds} rounds`,
+    );
+    const t = g.tasks10000;
+    row(
+      'grid, 10,000 hits: longest main-thread task besides the one writing the log lines',
+      ms(t.longestOtherMs),
+      `≤ ${TARGETS.longTask} ms`,
+      t.longestOtherMs <= TARGETS.longTask,
+      `worst of ${t.rounds} rounds, ${t.otherLongTasks} such tasks over 50 ms; the log lines' task ` +
+        `${ms(t.logTaskMs)} (${ms(t.logLinesMs)} writing lines); painted after ${ms(t.paintedMs)}`,
     );
   }
   if (r.memory) {
@@ -195,11 +208,13 @@ const METHOD = `## How each figure is measured
   \`uri\` made unique, laid out as recorded (2-space JSON, about 19.5 KiB a hit), as UTF-8 bytes with
   the content type \`application/json; charset=UTF-8\`. Handling: \`new HttpAnswer(...)\`, then
   \`handleMainAnswer\` (its \`text()\` decode, parse, checks, records, appends and every log line
-  through the masking logger with the four sample credentials, writing to a no-op); every record
-  is checked to be appended. Against \`JSON.parse\` of the same text.
-- Decoders: 1 MiB bodies made from the recording, ASCII only and with its Latin-1 letters as single
-  bytes; one decode a sample, each after a forced collection, so both sides allocate into warm
-  memory. Against \`Buffer.toString('latin1')\` of the same bytes.
+  through the masking logger with the four sample credentials, written to a sink that keeps them);
+  every record is checked to be appended. Against its floor, the work its log lines need: a strict
+  UTF-8 \`TextDecoder\` decode, \`JSON.parse\`, and \`JSON.stringify\` of each hit.
+- Decoders (Chromium, \`gc()\` exposed): src/platform/http/charset.ts transpiled as it is into a
+  blank page; 1 MiB bodies made from the recording, ASCII only and with its Latin-1 letters as
+  single bytes; each sample 10 decodes after a forced collection. Against Chromium's own
+  \`TextDecoder\` of the same label (which decodes as windows-1252) over the same bytes.
 - Start-up: the app (sample settings) and bench/blank-app (one Text, bundled from this project's
   node_modules) exported by the same \`expo export --platform web\`, served from loopback by
   e2e/static-server.mjs, each load in a new browser context (empty cache). The figure is
@@ -209,10 +224,16 @@ const METHOD = `## How each figure is measured
   into the page (a MutationObserver).
 - Grid: both search requests answered by Playwright routing; the filtered one at once with no hits,
   the main one held until that answer is handled and the grid is empty, then answered with N hits
-  of the recorded shape. From the moment the app's HTTP client has read the main answer's body
-  (in the page: \`Response.prototype.arrayBuffer\` resolving) to the animation frame after the
-  first frame in which the N-th tile is laid out (that frame has then been painted); frame rate
-  unthrottled. Pictures load later and are not part of it.
+  of the recorded recipes, each holding only the members a tile reads and its \`uri\`. From the
+  moment the app's HTTP client has read the main answer's body (in the page:
+  \`Response.prototype.arrayBuffer\` resolving) to the animation frame after the first frame in
+  which the grid has its full height and every tile of the rows that start on screen is laid out
+  (that frame has then been painted); frame rate unthrottled; pictures load later and are not
+  part of it. The app's console lines are kept in the page instead of being printed: printed, each
+  costs about 0.1 ms over the inspector protocol that Playwright keeps attached, a cost of the
+  bench's connection and not of the grid. Long tasks: a \`PerformanceObserver\` of \`longtask\`
+  entries from the answer's arrival until no task has ended for 1.5 s; the task that writes the
+  answer's log lines is told apart by the time of its first line.
 - Memory: the app against the sample service; each search waits for both answers to be handled.
   Heap: \`Runtime.getHeapUsage\` (the page's V8 heap, its iframes included) after three rounds of
   \`gc()\` and \`HeapProfiler.collectGarbage\`, the inspector's console entries (which hold every
@@ -225,32 +246,24 @@ const METHOD = `## How each figure is measured
 function explanations(r) {
   const out = [];
   const a = r.answers;
-  if (a && a.rows.some((x) => x.ratio > TARGETS.handling)) {
-    const s = a.rows[0].steps;
+  if (a && a.rows.some((x) => x.ratio[1] > TARGETS.handling)) {
     out.push(
-      `- Answer handling: besides the parse, the handling decodes the bytes (${times(s.decode)} of a parse),
-  writes the whole body as one log line and every hit as a line of its own (each hit is rendered
-  once, and the body line is put together from those renderings: ${times(s['render hits'])}), and the body
-  line passes the masking logger's one-pattern scan (the hit lines are parts of it and need no scan
-  of their own when it holds no secret). These lines are the app's logging as described; decode,
-  parse and one rendering already come to about 2.5×, and at 1000 hits (a 19 MiB body, about 40 MiB
-  of strings) the old-space collections add the rest.`,
+      `- Answer handling: beyond its floor the handling renders the body's other members, joins the
+  body line from its pieces, scans each piece and the seams between them for secrets, and makes
+  and appends the records.`,
+    );
+  }
+  if ((r.decoders ?? []).some((d) => d.ratio[1] > TARGETS.decoder)) {
+    out.push(
+      `- Decoders: ISO-8859-1 goes through Chromium's windows-1252 decoder and is checked for code
+  units above U+00FF (only bytes 0x80-0x9F give them); US-ASCII goes through its strict UTF-8
+  decoder and is checked to have one code unit per byte.`,
     );
   }
   if (a && a.growth > TARGETS.growth) {
     out.push(
       `- Growth: 1000 hits are a 19 MiB body and about 40 MiB of log text, far past the CPU caches and
-  into old-space collections; \`JSON.parse\` alone grows ${times(a.parseGrowth)}.`,
-    );
-  }
-  if ((r.decoders ?? []).some((d) => d.ratio > TARGETS.decoder)) {
-    out.push(
-      `- Decoders: without Buffer the only bulk bytes-to-text call is TextDecoder. Node 20's UTF-8 decoder,
-  which the ASCII paths use, validates and transcodes (about 0.7 ms a MiB), while Buffer's latin1 is a
-  copy; for bytes above 0x7F the decoder widens to UTF-16 and uses Node's UTF-16 decoder (ICU).
-  Tried and not faster: decoding in chunks, ASCII runs plus single bytes, the windows-1252 label
-  when no byte is in 0x80-0x9F (ICU, about 1.9 ms a MiB), String.fromCharCode over chunks (about
-  4.5 ms a MiB). So this target is out of reach in Node 20 without Buffer; charset.ts is unchanged.`,
+  into old-space collections; the floor alone grows ${times(a.floorGrowth)}.`,
     );
   }
   const st = r.startup;
@@ -287,8 +300,11 @@ function explanations(r) {
   instead of expo-image on web (28 KiB less, no measurable change).`,
     );
   }
-  if (r.grid && r.grid.ratio > TARGETS.grid) {
-    out.push('- Grid: the tiles are not virtualised; every record is a mounted tile.');
+  const g = r.grid;
+  if (g && (g.ratio[1] > TARGETS.grid || g.tasks10000.longestOtherMs > TARGETS.longTask)) {
+    out.push(
+      '- Grid: the grid mounts the rows near the screen (about two screens) and adds the rest in batches as the page scrolls.',
+    );
   }
   return out.length ? ['## What bounds the missed targets', '', ...out].join('\n') + '\n' : '';
 }
@@ -303,26 +319,13 @@ function markdown(rows, r, machine) {
       (r.chromium ? `, Chromium ${r.chromium}` : ''),
     '',
     'Each figure is a median; each ratio is the median of the round-by-round ratios of its two cases,',
-    'run alternately (the order reversed every other round) in the same run.',
+    'run alternately (the order reversed every other round) in the same run, with its quartiles',
+    'where the detail gives them.',
     '',
     '| figure | measured | target | | detail |',
     '| --- | --- | --- | --- | --- |',
     ...rows.map((x) => `| ${x.figure} | ${x.measured} | ${x.target} | ${x.met} | ${x.detail} |`),
   ];
-  if (r.answers) {
-    md.push(
-      '',
-      '## Where the answer handling goes',
-      '',
-      'Each step on its own, as a multiple of `JSON.parse` of the same body (measured alternately):',
-      '',
-      '| hits | decode | render body | render hits | mask lines |',
-      '| --- | --- | --- | --- | --- |',
-      ...r.answers.rows.map(
-        (a) => `| ${a.hits} | ${Object.values(a.steps).map(times).join(' | ')} |`,
-      ),
-    );
-  }
   if (r.memory && !r.memory.canPop) {
     md.push(
       '',
@@ -344,8 +347,18 @@ const machine = {
 const result = {};
 try {
   if (wanted('answers')) {
-    console.log('answer handling and decoders...');
+    console.log('answer handling...');
     Object.assign(result, await answerFigures());
+  }
+  if (wanted('decoders')) {
+    console.log('decoders...');
+    const { decoders } = await import('./decoders.mjs');
+    const browser = await launch();
+    try {
+      result.decoders = await decoders(browser);
+    } finally {
+      await browser.close();
+    }
   }
   if (['startup', 'grid', 'memory'].some(wanted)) Object.assign(result, await browserFigures());
 } finally {

@@ -48,3 +48,21 @@ export function bytes(value) {
   if (value >= 1 << 20) return `${(value / (1 << 20)).toFixed(2)} MiB`;
   return `${(value / 1024).toFixed(1)} KiB`;
 }
+
+/** The lower quartile, the median and the upper quartile (linear between ranks). */
+export function quartiles(values) {
+  if (values.length === 0) return [NaN, NaN, NaN];
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const rank = q * (sorted.length - 1);
+    const low = Math.floor(rank);
+    const high = Math.min(sorted.length - 1, low + 1);
+    return sorted[low] + (sorted[high] - sorted[low]) * (rank - low);
+  };
+  return [at(0.25), at(0.5), at(0.75)];
+}
+
+/** The round-by-round ratios a[i] / b[i]. */
+export function ratios(a, b) {
+  return a.map((x, i) => x / b[i]);
+}
