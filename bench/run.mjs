@@ -170,13 +170,15 @@ function rowsOf(r) {
       `${ms(g.ms1000[1])} vs ${ms(g.ms20[1])}; ${spread(g.ratio, times)}, ${g.rounds} rounds`,
     );
     const t = g.tasks10000;
+    // Only tasks over 50 ms are reported by the browser.
+    const task = (value) => (value === 0 ? 'under 50 ms' : ms(value));
     row(
       'grid, 10,000 hits: longest main-thread task besides the one writing the log lines',
-      ms(t.longestOtherMs),
+      task(t.longestOtherMs),
       `≤ ${TARGETS.longTask} ms`,
       t.longestOtherMs <= TARGETS.longTask,
       `worst of ${t.rounds} rounds, ${t.otherLongTasks} such tasks over 50 ms; the log lines' task ` +
-        `${ms(t.logTaskMs)} (${ms(t.logLinesMs)} writing lines); painted after ${ms(t.paintedMs)}`,
+        `${task(t.logTaskMs)} (${ms(t.logLinesMs)} writing lines); painted after ${ms(t.paintedMs)}`,
     );
   }
   if (r.memory) {

@@ -42,6 +42,7 @@ import { colors } from './ui/colors';
 import {
   CELL_TOP_GAP,
   gridHeight,
+  gridRowSpan,
   homeLayout,
   PICTURE_SIZE,
   ROW_GAP,
@@ -346,11 +347,7 @@ function RecipeGrid({
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      getItemLayout={(_, index) => ({
-        index,
-        length: index === 0 ? layout.cellSize : stride,
-        offset: index === 0 ? 0 : index * stride - ROW_GAP,
-      })}
+      getItemLayout={(_, index) => ({ index, ...gridRowSpan(index, layout) })}
       initialNumToRender={Math.ceil(screenHeight / stride) + 1}
       maxToRenderPerBatch={Math.ceil(screenHeight / stride)}
       windowSize={5}

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { Home } from './home';
+import { gridHeight, gridRowSpan, homeLayout } from './ui/homeLayout';
 
 const mockHttp = fakeHttp();
 jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
@@ -21,6 +22,25 @@ async function search() {
   await act(async () => fireEvent.press(screen.getByLabelText('Search')));
   return mockHttp.requests.at(-1)!;
 }
+
+describe('grid rows', () => {
+  it.each([360, 600, 1100])('on a screen %d wide, lie end to end and fill the grid', (width) => {
+    const layout = homeLayout(width, false);
+    const rows = 7;
+    let end = 0;
+    for (let i = 0; i < rows; i++) {
+      const span = gridRowSpan(i, layout);
+      expect(span.offset).toBeCloseTo(end, 6);
+      // Each row's cell starts one stride after the one before.
+      expect(span.offset + span.length - layout.cellSize).toBeCloseTo(
+        i * (layout.cellSize + 12),
+        6,
+      );
+      end = span.offset + span.length;
+    }
+    expect(end).toBeCloseTo(gridHeight(rows * layout.columns, layout), 6);
+  });
+});
 
 describe('a long grid', () => {
   it('is as tall as all its rows and clips below the last, but mounts only the rows near the screen', async () => {

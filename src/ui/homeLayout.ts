@@ -35,3 +35,14 @@ export function gridHeight(count: number, layout: HomeLayout): number {
   const rows = Math.ceil(count / layout.columns);
   return rows === 0 ? 0 : rows * layout.cellSize + (rows - 1) * ROW_GAP;
 }
+
+/**
+ * Where grid row `index` lies within the grid, and how long it is: the first row is one cell
+ * high, every later one the row gap and a cell.
+ */
+export function gridRowSpan(index: number, layout: HomeLayout): { offset: number; length: number } {
+  const stride = layout.cellSize + ROW_GAP;
+  return index === 0
+    ? { offset: 0, length: layout.cellSize }
+    : { offset: index * stride - ROW_GAP, length: stride };
+}
