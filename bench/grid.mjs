@@ -23,8 +23,8 @@ function answerBody(count, picture) {
   return JSON.stringify({ ...recording, to: count, hits }, null, 2);
 }
 
-// In the page: `arrived` is when the main answer's body has been read (the moment the app's
-// HTTP client hands the answer over); `painted` is the animation frame after the first frame in
+// In the page: `arrived` is when the main answer's body has been read whole (the moment the
+// app's HTTP client hands the answer over); `painted` is the animation frame after the first frame in
 // which the grid has its full height and every tile of its rows that start on screen is laid out,
 // so that frame has been painted. Long tasks are collected throughout. The app's console lines
 // are kept in the page instead of being printed: printed, each costs about 0.1 ms over the
@@ -40,13 +40,35 @@ function instrument() {
     marks: {},
     lines: [],
   });
-  const read = Response.prototype.arrayBuffer;
+  // The main answer's body is read either whole or through its stream's reader.
+  const isMain = (response) =>
+    new URL(response.url).pathname === '/search' && !response.url.includes('health=');
+  const fetch = window.fetch;
+  window.fetch = function (...args) {
+    return fetch.apply(this, args).then((response) => {
+      if (isMain(response)) bench.mainResponse = response;
+      return response;
+    });
+  };
+  const whole = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function () {
-    const main = !this.url.includes('health=');
-    return read.call(this).then((body) => {
-      if (main) bench.arrived = performance.now();
+    return whole.call(this).then((body) => {
+      if (this === bench.mainResponse) bench.arrived = performance.now();
       return body;
     });
+  };
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...args) {
+    const reader = getReader.apply(this, args);
+    if (bench.mainResponse && this === bench.mainResponse.body) {
+      const read = reader.read.bind(reader);
+      reader.read = () =>
+        read().then((chunk) => {
+          if (chunk.done) bench.arrived = performance.now();
+          return chunk;
+        });
+    }
+    return reader;
   };
   console.log = function (line) {
     const start = performance.now();
