@@ -196,7 +196,8 @@ describe('masking the main answer lines', () => {
         const text = JSON.stringify(value);
         const start = at % text.length;
         const secret = text.slice(start, start + length);
-        fc.pre(secret.length >= 2 && !secret.includes('*'));
+        // The mask's own stars, and the app's fixed last line, are no secrets.
+        fc.pre(secret.length >= 2 && !secret.includes('*') && !'doing it'.includes(secret));
         const lines: string[] = [];
         const list: RecipeModel[] = [];
         handleMainAnswer(answer(text), {

@@ -128,8 +128,9 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   const { line, hitLines, chunks } = renderBody(body);
   // Every later line is a part of the body's text: when that holds no secret, neither do they.
-  const clean = holdsNoSecret(chunks, mask);
-  write('this is json Data ' + (clean ? line : mask(line)));
+  const lead = 'this is json Data ';
+  const clean = holdsNoSecret([lead, ...chunks], mask);
+  write(clean ? lead + line : mask(lead + line));
   const hits = hitsOf(body);
   for (let i = 0; i < hits.length; i++) {
     const hitLine = hitLines![i]!;
