@@ -67,15 +67,16 @@ describe('a recipe tile', () => {
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
   });
 
-  it('opens one page per tap, each popped by one back', async () => {
+  it('opens one page per tap; the covered tile takes no second tap; one back pops it', async () => {
     await openApp();
     await searchWith('rice', answerBody(1));
     const tile = screen.getByRole('button', { name: 'Recipe 1' });
     fireEvent.press(tile);
     fireEvent.press(tile);
-    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
     expect(back()).toBe(true);
-    expect(screen.getByTestId('web-view')).toBeTruthy();
+    fireEvent.press(tile);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
     expect(back()).toBe(true);
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
     expect(back()).toBe(false);
