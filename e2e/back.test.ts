@@ -60,6 +60,14 @@ describe('the browser back button', () => {
       session.page.getByPlaceholder(HINT).evaluate((e) => e.closest('[inert]') !== null),
     ).resolves.toBe(true);
     expect(session.page.url()).toBe(address);
+    for (let i = 0; i < 12; i++) {
+      await session.page.keyboard.press('Tab');
+      await expect(
+        session.page.evaluate(
+          () => document.activeElement?.closest('[data-testid="covered-page"]') ?? null,
+        ),
+      ).resolves.toBeNull();
+    }
 
     await browserBack();
     await shownField().waitFor();
