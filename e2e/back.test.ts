@@ -101,4 +101,25 @@ describe('the browser back button', () => {
     await browserBack();
     await session.page.waitForURL('about:blank');
   });
+
+  it('uncovers a recipe page with its web page as it was: no reload, no second finished line', async () => {
+    await search('chicken');
+    await openFirstRecipe();
+    const src = await shownFrames().getAttribute('src');
+    await session.waitForLine(src!);
+    await shownFrames().evaluate((f) => f.setAttribute('data-marked', 'yes'));
+
+    await session.page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .click();
+    await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
+    await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
+    await browserBack();
+
+    await expect(shownFrames().getAttribute('data-marked')).resolves.toBe('yes');
+    await expect(shownFrames().getAttribute('src')).resolves.toBe(src);
+    await session.page.waitForTimeout(300);
+    expect(session.lines.filter((l) => l === src)).toHaveLength(1);
+  });
 });
