@@ -34,6 +34,15 @@ function depthOf(state: unknown): number {
 export function listenForBrowserBack(win: BrowserWindow): () => void {
   let depth = depthOf(win.history.state);
   let dropping = false;
+  // Pages pushed while the browser is still going back over the app's entries.
+  let pushedWhileDropping = 0;
+
+  const addEntry = () => {
+    depth += 1;
+    const state = win.history.state;
+    const base = typeof state === 'object' && state !== null ? state : {};
+    win.history.pushState({ ...base, [KEY]: depth }, '', win.location.href);
+  };
 
   const dropOwnEntries = () => {
     if (depth === 0 || dropping) return;
@@ -46,7 +55,9 @@ export function listenForBrowserBack(win: BrowserWindow): () => void {
     const steps = depth - now;
     depth = now;
     if (dropping) {
-      if (now === 0) dropping = false;
+      dropping = false;
+      for (; pushedWhileDropping > 0; pushedWhileDropping--) addEntry();
+      if (!canGoBack()) dropOwnEntries();
       return;
     }
     for (let i = 0; i < steps && canGoBack(); i++) handleBack();
@@ -55,10 +66,8 @@ export function listenForBrowserBack(win: BrowserWindow): () => void {
 
   const onChange = (change: StackChange) => {
     if (change === 'push') {
-      depth += 1;
-      const state = win.history.state;
-      const base = typeof state === 'object' && state !== null ? state : {};
-      win.history.pushState({ ...base, [KEY]: depth }, '', win.location.href);
+      if (dropping) pushedWhileDropping += 1;
+      else addEntry();
     } else if (!canGoBack()) {
       // A popped home screen's own stack leaves when it unmounts, after the pop.
       dropOwnEntries();

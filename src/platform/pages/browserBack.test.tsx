@@ -30,7 +30,8 @@ function fakeBrowser(address: string) {
         entries.splice(index + 1, entries.length, { state, url });
         index += 1;
       },
-      go: (delta) => void queueMicrotask(() => traverse(delta)),
+      // A script's traversal runs a little later, as in a browser.
+      go: (delta) => void setTimeout(() => traverse(delta), 5),
     },
     location: {
       get href() {
@@ -40,16 +41,18 @@ function fakeBrowser(address: string) {
     addEventListener: (_type, listener) => void listeners.add(listener),
     removeEventListener: (_type, listener) => void listeners.delete(listener),
   };
-  /** The browser's own back and forward buttons. */
-  const button = async (delta: number) => {
+  /** The browser's own back and forward buttons; the app's own traversals may still be due. */
+  const button = async (delta: number, settleMs = 20) => {
     await act(async () => {
       traverse(delta);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => setTimeout(resolve, settleMs));
     });
   };
   return {
     win,
     back: () => button(-1),
+    /** Back, and the app's own traversals not yet run. */
+    quickBack: () => button(-1, 0),
     forward: () => button(1),
     left: () => left,
     addresses: () => entries.map((e) => e.url),
@@ -102,6 +105,8 @@ beforeEach(() => {
 afterEach(() => stop());
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
+/** Lets the app's own history traversals run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const shown = () => screen.getAllByText(/^(home|article)\d+$/).map((t) => t.props.children);
 
 describe('the browser back button', () => {
@@ -141,6 +146,19 @@ describe('the browser back button', () => {
   it('pops a pushed home with a page from it in one back; the next back leaves', async () => {
     press('push home');
     press('push article');
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a page pushed right after the last back, while the app drops its entries, still pops', async () => {
+    press('push home');
+    press('push article');
+    await browser.quickBack();
+    expect(shown()).toEqual(['home0']);
+    press('push article');
+    await settle();
     await browser.back();
     expect(shown()).toEqual(['home0']);
     await browser.back();
