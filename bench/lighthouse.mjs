@@ -1,6 +1,6 @@
-// Lighthouse mobile (its default: simulated slow 4G and 4x CPU slowdown), performance category
-// only, against the gzip-serving loopback servers. Each run is the pinned CLI in a child process
-// on this Node, launching its own headless Chromium on a fixed debugging port.
+// Lighthouse mobile (its default simulated slow 4G and CPU slowdown), performance category only,
+// against the gzip-serving loopback servers. Each run is the pinned CLI in a child process on
+// this Node, launching its own headless Chromium on a fixed debugging port.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -73,7 +73,7 @@ function runOnce(url, port, outputPath) {
         lcp: audit('largest-contentful-paint'),
         tbt: audit('total-blocking-time'),
         warnings: report.runWarnings ?? [],
-        chrome: report.environment?.hostUserAgent ?? '',
+        settings: report.configSettings,
       });
     });
   });
@@ -105,5 +105,6 @@ export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 3 }) {
     fcpRatio: app.fcp.median / blank.fcp.median,
     ttiRatio: app.tti.median / blank.tti.median,
     warnings: [...new Set([...runs.app, ...runs.blank].flatMap((r) => r.warnings))],
+    settings: runs.app[0].settings,
   };
 }

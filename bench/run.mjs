@@ -291,7 +291,7 @@ const METHOD = `## How each figure is measured
   Its ratio is of the medians.
 - Lighthouse: the pinned CLI on the bench's Node, in the same Chromium (its own headless
   instance on a fixed loopback debugging port, names other than loopback unresolvable), mobile
-  form factor with simulated throttling (its default slow 4G and 4× CPU), performance category
+  form factor with simulated throttling (its defaults, written out above), performance category
   only; app and blank app alternated. Score, first contentful paint and time to interactive are
   medians of the runs, with their extremes; the ratios are of the medians.
 - Grid: both search requests answered by Playwright routing; the filtered one at once with no hits,
@@ -355,6 +355,11 @@ function loadBreakdown(r) {
       `- Lighthouse (medians, the blank app in brackets): largest contentful paint ` +
         `${seconds(lh.app.lcp.median)} (${seconds(lh.blank.lcp.median)}), total blocking time ` +
         `${ms(lh.app.tbt.median)} (${ms(lh.blank.tbt.median)}).` +
+        ` Settings: ${lh.settings.formFactor}, ${lh.settings.screenEmulation.width}×` +
+        `${lh.settings.screenEmulation.height} at ${lh.settings.screenEmulation.deviceScaleFactor}×, ` +
+        `${lh.settings.throttlingMethod}d throttling with ${lh.settings.throttling.rttMs} ms ` +
+        `round trips, ${(lh.settings.throttling.throughputKbps / 1024).toFixed(1)} Mbit/s and ` +
+        `${lh.settings.throttling.cpuSlowdownMultiplier}× CPU slowdown.` +
         (lh.warnings.length ? ` Its warnings: ${lh.warnings.join(' ')}` : ''),
     );
   }
