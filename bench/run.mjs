@@ -287,8 +287,8 @@ const METHOD = `## How each figure is measured
   drawer picture comes from it), until the start-up end point, \`document.fonts.ready\`, and no
   request open for 750 ms. Bytes: the sum of Chromium's \`encodedDataLength\` of every finished
   request (as transferred: compressed bodies and headers), alternated rounds. A font counts as
-  fetched twice when two requests bring the same bytes (SHA-256 of the body) or the same address.
-  Its ratio is of the medians.
+  fetched twice when two requests bring the same bytes (SHA-256 of the body) or the same address;
+  each font's glyphs are counted from its maxp table. Its ratio is of the medians.
 - Lighthouse: the pinned CLI on the bench's Node, in the same Chromium (its own headless
   instance on a fixed loopback debugging port, names other than loopback unresolvable), mobile
   form factor with simulated throttling (its defaults, written out above), performance category
@@ -335,7 +335,10 @@ function loadBreakdown(r) {
         .split('/')
         .at(-1)
         .replace(/\.[0-9a-f]{32}(?=\.)/, '');
-    const fonts = v.fonts.map((f) => `${file(f.url)} ${bytes(f.bytes)}`).join(', ');
+    const glyphs = (n) => (Number.isFinite(n) ? `${n} glyphs` : 'glyphs not counted');
+    const fonts = v.fonts
+      .map((f) => `${file(f.url)} ${bytes(f.bytes)} (${glyphs(f.glyphs)})`)
+      .join(', ');
     out.push(
       `- First visit (the last round): the app fetches ${v.appRequests} files ` +
         `(${kinds(v.appByKind)}), the blank app ${v.blankRequests} (${kinds(v.blankByKind)}). ` +

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 
 import { newContext } from './lib/browser.mjs';
 import { watchDrawn } from './lib/drawn.mjs';
+import { glyphCount } from './lib/glyphs.mjs';
 import { quartiles } from './lib/spread.mjs';
 import { APP_TARGET, BLANK_TARGET } from './startup.mjs';
 
@@ -58,9 +59,9 @@ async function firstVisit(browser, url, target) {
           cdp
             .send('Network.getResponseBody', { requestId: e.requestId })
             .then(({ body, base64Encoded }) => {
-              r.hash = createHash('sha256')
-                .update(Buffer.from(body, base64Encoded ? 'base64' : 'utf8'))
-                .digest('hex');
+              const file = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
+              r.hash = createHash('sha256').update(file).digest('hex');
+              r.glyphs = glyphCount(file);
             })
             .catch(() => {}),
         );
@@ -98,7 +99,7 @@ async function firstVisit(browser, url, target) {
       byKind,
       requests: fetched.length,
       failed: [...requests.values()].filter((r) => r.failed).map((r) => `${r.url} (${r.failed})`),
-      fonts: fonts.map((f) => ({ url: f.url, bytes: f.bytes })),
+      fonts: fonts.map((f) => ({ url: f.url, bytes: f.bytes, glyphs: f.glyphs ?? NaN })),
       // The same font file (by content, else by address) fetched more than once.
       twice: [...seen.values()].filter((urls) => urls.length > 1),
       uncompressed: fetched
