@@ -42,9 +42,10 @@ async function firstVisit(browser, url, target) {
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = requests.get(e.requestId);
-      if (r)
-        r.encoding =
-          e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'];
+      const encoding = Object.entries(e.response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      );
+      if (r) r.encoding = encoding?.[1];
     });
     const bodies = [];
     cdp.on('Network.loadingFinished', (e) => {
@@ -74,7 +75,6 @@ async function firstVisit(browser, url, target) {
       if (r) r.failed = e.errorText;
     });
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await page.addInitScript(watchDrawn, target);
     await page.goto(url);
     await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, {
