@@ -106,5 +106,11 @@ export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 3 }) {
     ttiRatio: app.tti.median / blank.tti.median,
     warnings: [...new Set([...runs.app, ...runs.blank].flatMap((r) => r.warnings))],
     settings: runs.app[0].settings,
+    runs: Object.fromEntries(
+      Object.entries(runs).map(([name, list]) => [
+        name,
+        list.map(({ score, fcp, tti }) => ({ score, fcp, tti })),
+      ]),
+    ),
   };
 }

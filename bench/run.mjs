@@ -354,10 +354,14 @@ function loadBreakdown(r) {
   }
   const lh = r.lighthouse;
   if (lh) {
+    const runs = (list) =>
+      list.map((x) => `${whole(x.score)}, ${seconds(x.fcp)}, ${seconds(x.tti)}`).join(' / ');
     out.push(
       `- Lighthouse (medians, the blank app in brackets): largest contentful paint ` +
         `${seconds(lh.app.lcp.median)} (${seconds(lh.blank.lcp.median)}), total blocking time ` +
-        `${ms(lh.app.tbt.median)} (${ms(lh.blank.tbt.median)}).` +
+        `${ms(lh.app.tbt.median)} (${ms(lh.blank.tbt.median)}). The runs in order ` +
+        `(score, first contentful paint, time to interactive): app ${runs(lh.runs.app)}; ` +
+        `blank app ${runs(lh.runs.blank)}.` +
         ` Settings: ${lh.settings.formFactor}, ${lh.settings.screenEmulation.width}×` +
         `${lh.settings.screenEmulation.height} at ${lh.settings.screenEmulation.deviceScaleFactor}×, ` +
         `${lh.settings.throttlingMethod}d throttling with ${lh.settings.throttling.rttMs} ms ` +
