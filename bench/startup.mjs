@@ -1,7 +1,7 @@
 // Start-up: a cold load (new browser context, empty cache) from navigation to the first frame in
 // which the app's search field and its search icon are drawn, or the blank app's one text.
 import { newContext, PLACEHOLDER } from './lib/browser.mjs';
-import { watchDrawn } from './lib/drawn.mjs';
+import { waitUntilDrawn, watchDrawn } from './lib/drawn.mjs';
 import { quartiles } from './lib/spread.mjs';
 import { alternate, median, pairedRatio } from './lib/stats.mjs';
 
@@ -14,9 +14,7 @@ async function coldStart(browser, url, target) {
     const page = await context.newPage();
     await page.addInitScript(watchDrawn, target);
     await page.goto(url);
-    await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, {
-      timeout: 30000,
-    });
+    await waitUntilDrawn(page, target);
     return await page.evaluate(() => ({
       ...window.__drawn,
       // The bundle is a deferred script: it has run when DOMContentLoaded starts.

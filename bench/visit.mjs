@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 
 import { newContext } from './lib/browser.mjs';
-import { watchDrawn } from './lib/drawn.mjs';
+import { waitUntilDrawn, watchDrawn } from './lib/drawn.mjs';
 import { glyphCount } from './lib/glyphs.mjs';
 import { quartiles } from './lib/spread.mjs';
 import { APP_TARGET, BLANK_TARGET } from './startup.mjs';
@@ -77,9 +77,7 @@ async function firstVisit(browser, url, target) {
     await cdp.send('Network.enable');
     await page.addInitScript(watchDrawn, target);
     await page.goto(url);
-    await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, {
-      timeout: 30000,
-    });
+    await waitUntilDrawn(page, target);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     while (open.size > 0 || Date.now() - lastEvent < QUIET_MS) {
       await new Promise((r) => setTimeout(r, 50));

@@ -90,3 +90,19 @@ export function watchDrawn(target) {
   });
   inserted.observe(document, { childList: true, subtree: true });
 }
+
+/** Waits for the end point watchDrawn marks; on a time-out, says which part never showed. */
+export async function waitUntilDrawn(page, target, timeout = 30000) {
+  try {
+    await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, { timeout });
+  } catch (error) {
+    const state = await page.evaluate(() => window.__drawn).catch(() => ({}));
+    const missing =
+      state.fieldAt === undefined
+        ? target.placeholder !== undefined
+          ? `the field with the placeholder "${target.placeholder}"`
+          : `the text "${target.text}"`
+        : `an icon inside the element labelled "${target.iconLabel}"`;
+    throw new Error(`${page.url()}: ${missing} not drawn within ${timeout} ms`, { cause: error });
+  }
+}
