@@ -329,6 +329,12 @@ type RecipieTileProps = {
   boxWidth: number;
 };
 
+/** What a screen reader says for a tile: its visible label and source, in that order. */
+function tileName(label: string | null, source: string | null): string {
+  const shown = [label, source].filter((t) => t !== null && t.trim() !== '');
+  return shown.length > 0 ? shown.join(', ') : 'Recipe';
+}
+
 /** One recipe's picture with its label and source laid over it; a tap opens its page. */
 export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTileProps) {
   const push = usePush();
@@ -349,12 +355,13 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
       <Pressable
         testID="recipe-tile"
         accessibilityRole="button"
-        accessibilityLabel={label ?? 'Recipe'}
+        accessibilityLabel={tileName(label, source)}
         onPress={open}
         style={{ width: boxWidth, height: PICTURE_SIZE }}
       >
         <Image
           source={image === null ? null : { uri: image }}
+          accessibilityLabel={label ?? 'Recipe'}
           contentFit="cover"
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
@@ -365,6 +372,8 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
           style={[styles.band, { width: boxWidth }]}
         >
           <Text style={styles.tileLabel}>{label ?? ''}</Text>
+          {/* Out of the layout: keeps the two lines apart in the page's text, as a line break would. */}
+          <Text style={styles.lineGap}> </Text>
           <Text style={styles.tileSource}>{source ?? ''}</Text>
         </LinearGradient>
       </Pressable>
@@ -461,6 +470,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
   tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
+  lineGap: { position: 'absolute' },
   attribution: { marginTop: 16, fontSize: 11, color: colors.grey },
   drawerHeader: { height: 164, paddingTop: 16, paddingHorizontal: 16, justifyContent: 'flex-end' },
   avatar: {

@@ -58,7 +58,7 @@ describe('a recipe tile', () => {
   it('logs its address and opens its recipe page on a tap', async () => {
     await openApp();
     await searchWith('rice', answerBody(1, 2));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2, Source 2' }));
     expect(lines()).toEqual([
       'http://recipes.test/2 this is what we are going to see',
       'https://recipes.test/2this is final url',
@@ -70,7 +70,7 @@ describe('a recipe tile', () => {
   it('opens one page per tap; the covered tile takes no second tap; one back pops it', async () => {
     await openApp();
     await searchWith('rice', answerBody(1));
-    const tile = screen.getByRole('button', { name: 'Recipe 1' });
+    const tile = screen.getByRole('button', { name: 'Recipe 1, Source 1' });
     fireEvent.press(tile);
     fireEvent.press(tile);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
@@ -151,14 +151,14 @@ describe('the navigation drawer', () => {
     expect(screen.queryAllByRole('button', { name: /^Recipe/ })).toHaveLength(0);
 
     await searchWith('rice', answerBody(7));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7, Source 7' }));
     expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/7');
 
     expect(back()).toBe(true);
     expect(screen.getByPlaceholderText(HINT)).toBe(firstField);
     expect(
       screen.getAllByRole('button', { name: /^Recipe/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Recipe 1', 'Recipe 2']);
+    ).toEqual(['Recipe 1, Source 1', 'Recipe 2, Source 2']);
     expect(drawerOpen()).toEqual([true]);
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(back()).toBe(false);
