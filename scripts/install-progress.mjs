@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 const TARBALL = /^npm http fetch GET \d{3} \S+\.tgz\b/;
+const FETCH = /^npm http fetch GET /;
 const HTTP = /^npm http /;
 const ENGINE = /^npm warn EBADENGINE\b/;
 const ENGINE_PACKAGE = /^npm warn EBADENGINE\s+package: '([^']+)'/;
@@ -38,6 +39,8 @@ export function packagesToInstall(
  */
 export class InstallLog {
   fetched = 0;
+  /** Package descriptions fetched before (and between) the tarballs. */
+  lookedUp = 0;
   /** Packages that want a newer Node than the one running npm. */
   engineWarnings = new Set();
 
@@ -47,6 +50,7 @@ export class InstallLog {
       this.fetched += 1;
       return null;
     }
+    if (FETCH.test(line)) this.lookedUp += 1;
     if (HTTP.test(line)) return null;
     if (ENGINE.test(line)) {
       const name = ENGINE_PACKAGE.exec(line)?.[1];
@@ -56,9 +60,10 @@ export class InstallLog {
     return line;
   }
 
-  /** "412 of 1372 packages downloaded, 35 s", never more than the total. */
+  /** "412 of 1372 packages downloaded, 35 s" (never more than the total), or the look-ups before. */
   progress(total, seconds) {
-    const done = Math.min(this.fetched, total);
-    return `${done} of ${total} packages downloaded, ${Math.round(seconds)} s`;
+    const time = `${Math.round(seconds)} s`;
+    if (this.fetched === 0) return `${this.lookedUp} packages looked up, ${time}`;
+    return `${Math.min(this.fetched, total)} of ${total} packages downloaded, ${time}`;
   }
 }

@@ -61,9 +61,11 @@ describe('the install progress', () => {
 
   it('counts tarballs, folds the engine warnings and keeps every other line', () => {
     const log = new InstallLog();
+    log.read(npmLog[8]!);
+    expect(log.progress(1372, 2)).toBe('1 packages looked up, 2 s');
     const kept = npmLog.map((l) => log.read(l)).filter((l) => l !== null);
     expect(kept).toEqual(['npm error code ECONNRESET', 'added 1372 packages in 1m']);
-    expect(log.fetched).toBe(2);
+    expect([log.fetched, log.lookedUp]).toEqual([2, 2]);
     expect([...log.engineWarnings]).toEqual(['metro@0.88.2', 'metro-cache@0.88.2']);
     expect(log.progress(1372, 34.6)).toBe('2 of 1372 packages downloaded, 35 s');
     expect(log.progress(1, 0)).toBe('1 of 1 packages downloaded, 0 s');
