@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { PaperProvider } from 'react-native-paper';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { Home } from './home';
@@ -15,11 +14,7 @@ const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => t.props.children);
 
 function renderHome() {
-  return render(
-    <PaperProvider>
-      <Home />
-    </PaperProvider>,
-  );
+  return render(<Home />);
 }
 
 async function tapSearch(text: string) {

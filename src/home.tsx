@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
@@ -11,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { List, TouchableRipple } from 'react-native-paper';
 
 import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
@@ -37,6 +35,7 @@ import {
 } from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
+import { DrawerRow } from './ui/DrawerRow';
 import {
   CELL_TOP_GAP,
   gridHeight,
@@ -47,6 +46,8 @@ import {
   tileBoxWidth,
   type HomeLayout,
 } from './ui/homeLayout';
+import { Icon } from './ui/Icon';
+import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
@@ -226,15 +227,15 @@ function SearchRow({ state, width }: { state: _HomeState; width: number }) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      <TouchableRipple
+      <Ripple
         borderless
         style={styles.searchIcon}
         accessibilityRole="button"
         accessibilityLabel="Search"
         onPress={() => void state.search()}
       >
-        <MaterialIcons name="search" size={24} color={colors.white} />
-      </TouchableRipple>
+        <Icon name="search" size={24} color={colors.white} />
+      </Ripple>
     </View>
   );
 }
@@ -381,14 +382,6 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
   );
 }
 
-const entryIcon = (name: 'no-food' | 'home' | 'favorite') =>
-  function EntryIcon() {
-    return <MaterialIcons name={name} size={25} color={colors.blue} style={styles.entryIcon} />;
-  };
-const aboutIcon = entryIcon('no-food');
-const homeIcon = entryIcon('home');
-const favoriteIcon = entryIcon('favorite');
-
 /** The navigation drawer: a header, then three entries that each push a new page. */
 export function Dw() {
   const push = usePush();
@@ -401,27 +394,20 @@ export function Dw() {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.avatar}>
-          <MaterialIcons name="fastfood" size={24} />
+          <Icon name="fastfood" size={24} />
         </View>
         <Text style={styles.accountLine}>{''}</Text>
         <Text style={styles.accountLine}>{''}</Text>
       </View>
-      <List.Item
+      <DrawerRow
         title=" About Healthy Food"
-        left={aboutIcon}
-        accessibilityRole="button"
+        icon="no-food"
         onPress={() => push(() => <RecipeView3 />)}
       />
-      <List.Item
-        title="Home"
-        left={homeIcon}
-        accessibilityRole="button"
-        onPress={() => push(() => <Home />)}
-      />
-      <List.Item
+      <DrawerRow title="Home" icon="home" onPress={() => push(() => <Home />)} />
+      <DrawerRow
         title="Start clean Eating "
-        left={favoriteIcon}
-        accessibilityRole="button"
+        icon="favorite"
         onPress={() => push(() => <RecipeView2 />)}
       />
     </ScrollView>
@@ -482,5 +468,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cyan,
   },
   accountLine: { marginTop: 4, fontSize: 14, minHeight: 18 },
-  entryIcon: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -1,7 +1,6 @@
 import { Overpass_400Regular } from '@expo-google-fonts/overpass/400Regular';
 import { Overpass_700Bold } from '@expo-google-fonts/overpass/700Bold';
 import { registerRootComponent } from 'expo';
-import { PaperProvider } from 'react-native-paper';
 
 import { startAds } from './admob';
 import { Dw, Home } from './home';
@@ -15,13 +14,11 @@ export function MyApp() {
   return (
     <AppRoot fonts={fonts}>
       <AdHost>
-        <PaperProvider>
-          <DrawerContent.Provider value={Dw}>
-            <PageStack>
-              <Home />
-            </PageStack>
-          </DrawerContent.Provider>
-        </PaperProvider>
+        <DrawerContent.Provider value={Dw}>
+          <PageStack>
+            <Home />
+          </PageStack>
+        </DrawerContent.Provider>
       </AdHost>
     </AppRoot>
   );

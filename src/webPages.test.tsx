@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
@@ -19,7 +18,7 @@ jest.mock('./platform/screen', () => ({ useScreen: () => mockScreen }));
 
 const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const webView = () => screen.getByTestId('web-view');
-const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
+const show = (page: ReactElement) => render(page);
 
 let ads: FakeAdSdk;
 

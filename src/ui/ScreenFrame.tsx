@@ -1,9 +1,8 @@
 import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
 
-import { colors } from './colors';
+import { TopBar } from './TopBar';
 
 /** What every screen's drawer shows; the app root provides it. */
 export const DrawerContent = createContext<ComponentType>(() => null);
@@ -21,14 +20,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       renderDrawerContent={() => <Content />}
     >
       <View style={styles.page}>
-        <Appbar.Header style={styles.bar} elevated mode="small">
-          <Appbar.Action
-            icon="menu"
-            accessibilityLabel="Open navigation menu"
-            onPress={() => setOpen(true)}
-          />
-          <Appbar.Content title="Food Recipes" titleStyle={styles.title} />
-        </Appbar.Header>
+        <TopBar onMenu={() => setOpen(true)} />
         <View style={styles.body}>{children}</View>
       </View>
     </Drawer>
@@ -38,7 +30,5 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   drawer: { elevation: 16 },
   page: { flex: 1 },
-  bar: { backgroundColor: colors.cyan, elevation: 6, zIndex: 1 },
-  title: { fontStyle: 'italic' },
   body: { flex: 1 },
 });
