@@ -1,8 +1,6 @@
 /** Unit and screen tests; the browser suite has its own config (jest.browser.config.js). */
 const common = {
   modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
-  // Reanimated's web-only modules stand in for its native ones under jest.
-  resolver: 'react-native-reanimated/jest/resolver',
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],

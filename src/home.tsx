@@ -392,6 +392,8 @@ export function Dw() {
           source={{ uri: settings.drawerPictureUrl }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
+          accessible={false}
         />
         <View style={styles.avatar}>
           <Icon name="fastfood" size={24} />

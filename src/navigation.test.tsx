@@ -5,7 +5,6 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { MyApp } from './main';
@@ -100,12 +99,14 @@ describe('the navigation drawer', () => {
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   };
-  // jest does not animate the drawer, so its panel stays hidden from queries; the entries of the
-  // page on top come last.
+  // The entries of the page on top come last.
   const entries = (text: string | RegExp) =>
     screen.getAllByText(text, { ...asWritten, includeHiddenElements: true });
   const entry = (text: string) => entries(text).at(-1)!;
-  const drawerOpen = () => screen.UNSAFE_getAllByType(Drawer).map((d) => d.props.open as boolean);
+  const drawerOpen = () =>
+    screen
+      .getAllByLabelText('Open navigation menu', { includeHiddenElements: true })
+      .map((b) => b.props.accessibilityState?.expanded as boolean);
 
   it('lists its three entries in order, with their spaces', async () => {
     await openApp();

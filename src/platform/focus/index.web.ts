@@ -1,0 +1,30 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import type { View } from 'react-native';
+
+type Target = ComponentRef<typeof View> | null;
+
+const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/** Focuses `target`, or the first focusable element inside it when it takes no focus itself. */
+export function moveFocus(target: Target): void {
+  const node = target as unknown as HTMLElement | null;
+  if (node === null) return;
+  const first = node.matches(FOCUSABLE) ? node : node.querySelector<HTMLElement>(FOCUSABLE);
+  (first ?? node).focus();
+}
+
+/** Calls `onEscape` on every Escape key press while `enabled`. */
+export function useEscapeKey(enabled: boolean, onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [enabled]);
+}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { DrawerMotion } from './drawerMotionTypes';
+
+export type { DrawerMotion } from './drawerMotionTypes';
+
+const EASE_OUT = '250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/**
+ * The drawer's slide and the scrim's fade as CSS transitions (browsers get no drags). A closed
+ * drawer turns invisible when its slide ends, which takes it out of the Tab order and the
+ * accessibility tree.
+ */
+export function useDrawerMotion(width: number): DrawerMotion {
+  const [progress, setProgress] = useState(0);
+  return {
+    follow: setProgress,
+    slide: (open) => setProgress(open ? 1 : 0),
+    overlayStyle: css({
+      visibility: progress > 0 ? 'visible' : 'hidden',
+      transition: `visibility ${EASE_OUT}`,
+    }),
+    scrimStyle: css({ opacity: progress, transition: `opacity ${EASE_OUT}` }),
+    panelStyle: css({
+      width,
+      transform: [{ translateX: (progress - 1) * width }],
+      transition: `transform ${EASE_OUT}`,
+    }),
+  };
+}
+
+/** react-native-web takes CSS transitions and visibility, which React Native's types lack. */
+function css(style: Record<string, unknown>): ViewStyle {
+  return style as ViewStyle;
+}
+
+export const MotionView = View;
