@@ -6,7 +6,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet, useColorScheme } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, useColorScheme } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
@@ -160,6 +160,29 @@ describe('back by a swipe from the left edge', () => {
     await settle();
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
+
+  (ios ? it : it.skip)(
+    'lets the page follow the finger, and puts it back when the swipe goes nowhere',
+    async () => {
+      await openApp();
+      await openRecipe();
+      const area = edgeArea();
+      const page = () => screen.getAllByTestId('page').at(-1)!;
+      const shiftOf = () => StyleSheet.flatten(page().props.style).transform?.[0]?.translateX;
+      act(() => area.props.onMove(120));
+      expect(shiftOf()).toBe(120);
+      // The slide back runs on the UI thread, beyond jest's reach: its target is what shows.
+      const timing = jest.spyOn(Animated, 'timing');
+      act(() => area.props.onEnd(40, -900));
+      expect(timing).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 0 }),
+      );
+      timing.mockRestore();
+      await settle();
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    },
+  );
 
   it('still leaves the menu button to open the drawer on a pushed page', async () => {
     await openApp();

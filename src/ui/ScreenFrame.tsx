@@ -23,7 +23,7 @@ import {
   settleBack,
   settleDrawer,
 } from './drawerGeometry';
-import { MotionView, useDrawerMotion } from './drawerMotion';
+import { MotionView, useDrawerMotion, usePageShift } from './drawerMotion';
 import { TopBar } from './TopBar';
 
 /** What every screen's drawer shows; the app root provides it. */
@@ -45,6 +45,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const [made, setMade] = useState(false);
   const motion = useDrawerMotion(width);
+  const shift = usePageShift();
   const menu = useRef<Host>(null);
   const panel = useRef<Host>(null);
   const focusOnSettle = useRef(false);
@@ -86,16 +87,21 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
         enabled={!open}
         leftEdge={backBySwipe ? BACK_EDGE : DRAWER_EDGE}
         onStart={backBySwipe ? undefined : startDrag}
-        onMove={backBySwipe ? undefined : (dx) => motion.follow(progressOf(0, dx, width))}
+        onMove={(dx) => (backBySwipe ? shift.follow(dx) : motion.follow(progressOf(0, dx, width)))}
         onEnd={(dx, vx) => {
           if (!backBySwipe) settle(settleDrawer(0, dx, vx, width));
-          else if (settleBack(dx, vx, screen.width)) handleBack();
+          else {
+            if (settleBack(dx, vx, screen.width)) handleBack();
+            shift.reset();
+          }
         }}
       >
-        <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
-        <View role="main" style={styles.fill}>
-          {children}
-        </View>
+        <MotionView testID="page" style={[styles.fill, shift.style]}>
+          <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        </MotionView>
       </PanArea>
       {made && (
         <PanArea

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { DrawerMotion } from './drawerMotionTypes';
+import type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
-export type { DrawerMotion } from './drawerMotionTypes';
+export type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
 /** The drawer's slide and the scrim's fade, driven by React Native's Animated on the UI thread. */
 export function useDrawerMotion(width: number): DrawerMotion {
@@ -33,6 +33,17 @@ export function useDrawerMotion(width: number): DrawerMotion {
         { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
       ],
     }),
+  };
+}
+
+/** The page follows a back swipe's finger to the right. */
+export function usePageShift(): PageShift {
+  const [shift] = useState(() => new Animated.Value(0));
+  return {
+    follow: (dx) => shift.setValue(Math.max(dx, 0)),
+    reset: () =>
+      Animated.timing(shift, { toValue: 0, duration: 200, useNativeDriver: true }).start(),
+    style: animated({ transform: [{ translateX: shift }] }),
   };
 }
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { DrawerMotion } from './drawerMotionTypes';
+import type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
-export type { DrawerMotion } from './drawerMotionTypes';
+export type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
 const EASE_OUT = '250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -28,6 +28,13 @@ export function useDrawerMotion(width: number): DrawerMotion {
       transition: `transform ${EASE_OUT}`,
     }),
   };
+}
+
+const STILL: PageShift = { follow: () => {}, reset: () => {}, style: undefined };
+
+/** Browsers have no back swipe: their back is the browser's. */
+export function usePageShift(): PageShift {
+  return STILL;
 }
 
 /** react-native-web takes CSS transitions and visibility, which React Native's types lack. */

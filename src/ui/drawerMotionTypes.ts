@@ -11,3 +11,11 @@ export type DrawerMotion = {
   scrimStyle: StyleProp<ViewStyle>;
   panelStyle: StyleProp<ViewStyle>;
 };
+
+/** The page under a back swipe, shifted to the right by the finger. */
+export type PageShift = {
+  follow(dx: number): void;
+  /** Slides the page back into place: the swipe went nowhere. */
+  reset(): void;
+  style: StyleProp<ViewStyle>;
+};
