@@ -16,7 +16,7 @@ afterEach(async () => {
 const ENTRIES = [' About Healthy Food', 'Home', 'Start clean Eating '];
 
 const menu = (p: Page) => p.getByRole('button', { name: 'Open navigation menu' });
-const drawer = (p: Page) => p.getByTestId('drawer');
+const drawer = (p: Page) => p.getByTestId('drawer').filter({ visible: true });
 
 /** What has the keyboard focus: its accessible label or its text (without icon glyphs). */
 const focused = (p: Page) =>
@@ -56,6 +56,19 @@ describe('the drawer in the browser', () => {
     await drawer(page).waitFor({ state: 'hidden' });
     await expect(focused(page)).resolves.toBe('Open navigation menu');
     await expect(menu(page).getAttribute('aria-expanded')).resolves.toBe('false');
+  });
+
+  it("leaves a covered page's open drawer as it is on Escape", async () => {
+    const { page } = session;
+    await openDrawer(page);
+    await page.getByText('Home', { exact: true }).filter({ visible: true }).click();
+    const menus = page.locator('[aria-label="Open navigation menu"]');
+    await expect(menus.count()).resolves.toBe(2);
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(menus.nth(1).getAttribute('aria-expanded')).resolves.toBe('false');
+    await page.keyboard.press('Escape');
+    await expect(menus.nth(0).getAttribute('aria-expanded')).resolves.toBe('true');
   });
 
   it('closes on a tap on the scrim beside it', async () => {

@@ -71,7 +71,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     moveFocus(open ? panel.current : menu.current);
   }, [open]);
 
-  useEscapeKey(open, closeDrawer);
+  useEscapeKey(open, panel, closeDrawer);
 
   const backBySwipe = screen.isIOS && canGoBack;
   const startDrag = () => {

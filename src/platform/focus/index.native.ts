@@ -1,4 +1,4 @@
-import type { ComponentRef } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
 type Target = ComponentRef<typeof View> | null;
@@ -9,4 +9,8 @@ export function moveFocus(target: Target): void {
 }
 
 /** Phones have no Escape key. */
-export function useEscapeKey(_enabled: boolean, _onEscape: () => void): void {}
+export function useEscapeKey(
+  _enabled: boolean,
+  _within: RefObject<Target>,
+  _onEscape: () => void,
+): void {}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 type Target = ComponentRef<typeof View> | null;
@@ -13,8 +13,15 @@ export function moveFocus(target: Target): void {
   (first ?? node).focus();
 }
 
-/** Calls `onEscape` on every Escape key press while `enabled`. */
-export function useEscapeKey(enabled: boolean, onEscape: () => void): void {
+/**
+ * Calls `onEscape` on every Escape key press while `enabled` and `within` is drawn (a covered
+ * page's drawer may be open beneath the page on top).
+ */
+export function useEscapeKey(
+  enabled: boolean,
+  within: RefObject<Target>,
+  onEscape: () => void,
+): void {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -22,9 +29,10 @@ export function useEscapeKey(enabled: boolean, onEscape: () => void): void {
   useEffect(() => {
     if (!enabled) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') latest.current();
+      const node = within.current as unknown as HTMLElement | null;
+      if (e.key === 'Escape' && node?.checkVisibility() === true) latest.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [enabled]);
+  }, [enabled, within]);
 }
