@@ -14,7 +14,7 @@ const common = {
 // stacks, web view, ads, layout offsets) run under the Android preset too.
 const BOTH_PLATFORMS = [
   '<rootDir>/src/*.test.tsx',
-  '<rootDir>/src/platform/{pages,webview,ads,appRoot}/*.test.tsx',
+  '<rootDir>/src/platform/{pages,webview,ads,appRoot,gestures}/*.test.tsx',
 ];
 
 module.exports = {

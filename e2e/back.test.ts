@@ -107,6 +107,8 @@ describe('the browser back button', () => {
     await openFirstRecipe();
     const src = await shownFrames().getAttribute('src');
     await session.waitForLine(src!);
+    // The answer's own lines may name the same address: count from the page's finished line on.
+    const finishedAt = session.lines.lastIndexOf(src!);
     await shownFrames().evaluate((f) => f.setAttribute('data-marked', 'yes'));
 
     await session.page
@@ -120,6 +122,6 @@ describe('the browser back button', () => {
     await expect(shownFrames().getAttribute('data-marked')).resolves.toBe('yes');
     await expect(shownFrames().getAttribute('src')).resolves.toBe(src);
     await session.page.waitForTimeout(300);
-    expect(session.lines.filter((l) => l === src)).toHaveLength(1);
+    expect(session.lines.slice(finishedAt + 1).filter((l) => l === src)).toEqual([]);
   });
 });

@@ -18,8 +18,10 @@ export function useDrawerMotion(width: number): DrawerMotion {
     follow: setProgress,
     slide: (open) => setProgress(open ? 1 : 0),
     overlayStyle: css({
-      visibility: progress > 0 ? 'visible' : 'hidden',
-      transition: `visibility ${EASE_OUT}`,
+      // An open drawer follows its page's visibility at once (a covered page hides it); a
+      // closing one stays visible until its slide ends.
+      visibility: progress > 0 ? 'inherit' : 'hidden',
+      transition: progress > 0 ? 'none' : `visibility ${EASE_OUT}`,
     }),
     scrimStyle: css({ opacity: progress, transition: `opacity ${EASE_OUT}` }),
     panelStyle: css({

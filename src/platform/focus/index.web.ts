@@ -30,7 +30,11 @@ export function useEscapeKey(
     if (!enabled) return;
     const onKey = (e: KeyboardEvent) => {
       const node = within.current as unknown as HTMLElement | null;
-      if (e.key === 'Escape' && node?.checkVisibility() === true) latest.current();
+      // A covered page is inert and hidden, not undisplayed.
+      const drawn =
+        node?.checkVisibility({ visibilityProperty: true }) === true &&
+        node.closest('[inert]') === null;
+      if (e.key === 'Escape' && drawn) latest.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
