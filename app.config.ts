@@ -5,7 +5,7 @@ import path from 'node:path';
 import type * as Schema from './src/settings/schema';
 
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
-const { parseSettings } = loadModuleSync(
+const { isLoopback, parseSettings } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
@@ -20,7 +20,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    android: { package: 'com.foodrecipes.app' },
+    android: {
+      package: 'com.foodrecipes.app',
+      allowBackup: false,
+      // The template asks for these; the app draws no overlays, keeps no files and never vibrates.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+    },
     ios: { bundleIdentifier: 'com.foodrecipes.app' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
@@ -31,7 +41,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
       ],
-      './plugins/withReleaseNetworkSecurity',
+      [
+        './plugins/withReleaseNetworkSecurity',
+        // iOS may reach local hosts over http only in builds that use a loopback recipe service.
+        { allowLocalNetworking: isLoopback(settings.recipeServiceHost) },
+      ],
     ],
   };
 };

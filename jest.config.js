@@ -1,14 +1,25 @@
 /** Unit and screen tests; the browser suite has its own config (jest.browser.config.js). */
-module.exports = {
+const common = {
   modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
-  preset: 'jest-expo/ios',
-  // Reanimated's web-only modules stand in for its native ones under jest.
-  resolver: 'react-native-reanimated/jest/resolver',
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-webview|react-native-google-mobile-ads|react-native-reanimated|react-native-worklets|react-native-gesture-handler))',
+  ],
+};
+
+// The screen tests and the platform layers whose behaviour differs by platform (back, page
+// stacks, web view, ads, layout offsets) run under the Android preset too.
+const BOTH_PLATFORMS = [
+  '<rootDir>/src/*.test.tsx',
+  '<rootDir>/src/platform/{pages,webview,ads,appRoot,gestures}/*.test.tsx',
+];
+
+module.exports = {
+  projects: [
+    { ...common, preset: 'jest-expo/ios' },
+    { ...common, preset: 'jest-expo/android', testMatch: BOTH_PLATFORMS },
   ],
 };

@@ -1,17 +1,20 @@
-// `npm run bench`: measures answer handling, the decoders, start-up, the grid and memory; prints a
-// table and writes bench/RESULTS.md. Options: --only=answers,decoders,startup,grid,memory
-// --keep (keep bench/out)
+// `npm run bench`: measures answer handling, the decoders, start-up, the first visit, Lighthouse,
+// the grid and memory; prints a table and writes bench/RESULTS.md.
+// Options: --only=answers,decoders,startup,visit,lighthouse,grid,memory  --keep (keep bench/out)
 // --web-only (no Android export, so no Hermes bundle figure: a quicker partial run).
+// Ports: BENCH_SERVICE_PORT (sample service), the next two (the app's and the blank app's web
+// servers) and the third after it (Lighthouse's Chromium debugging port).
 import { spawn } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
 
-import { serveFolder } from '../e2e/static-server.mjs';
 import { startSampleService } from '../sample-service/server.mjs';
 import { sampleEnv } from '../scripts/sample-env.mjs';
 import { bundleSizes, exportAll, outRoot, root } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
+import { serveFolder } from './lib/serve.mjs';
+import { extremes, iqr } from './lib/spread.mjs';
 import { bytes, ms, times } from './lib/stats.mjs';
 
 const args = process.argv.slice(2);
@@ -50,9 +53,9 @@ async function browserFigures() {
       webOnly ? ['web'] : ['web', 'android'],
     );
     const sizes = { app: bundleSizes(dirs, 'app'), blank: bundleSizes(dirs, 'blank') };
-    const app = await serveFolder(dirs['app-web']);
+    const app = await serveFolder(dirs['app-web'], { port: SERVICE_PORT + 1 });
     closers.push(() => app.close());
-    const blank = await serveFolder(dirs['blank-web']);
+    const blank = await serveFolder(dirs['blank-web'], { port: SERVICE_PORT + 2 });
     closers.push(() => blank.close());
     const browser = await launch();
     closers.push(() => browser.close());
@@ -65,8 +68,19 @@ async function browserFigures() {
       const st = result.startup;
       console.log(
         `  bundle run at ${ms(st.appScriptsMs)} (blank: ${ms(st.blankScriptsMs)}), ` +
-          `in the page at ${ms(st.appInsertedMs)} (blank: ${ms(st.blankInsertedMs)})`,
+          `in the page at ${ms(st.appInsertedMs)} (blank: ${ms(st.blankInsertedMs)}), ` +
+          `field ${ms(st.appFieldMs)}, icon ${ms(st.appIconMs)}`,
       );
+    }
+    if (wanted('visit')) {
+      console.log('first visit...');
+      const { visit } = await import('./visit.mjs');
+      result.visit = await visit(browser, urls);
+    }
+    if (wanted('lighthouse')) {
+      console.log('Lighthouse...');
+      const { lighthouse } = await import('./lighthouse.mjs');
+      result.lighthouse = await lighthouse(urls, { port: SERVICE_PORT + 3 });
     }
     if (wanted('grid')) {
       console.log('grid...');
@@ -93,6 +107,11 @@ const TARGETS = {
   longTask: 200,
   memory: 2 * 1024 * 1024,
 };
+
+// Start-up, first visit, Lighthouse and bundles, each against the blank app.
+const LOAD = { score: 95, fcp: 1.5, tti: 1.5, visit: 2.5, webScript: 1.5, hermes: 1.5 };
+const seconds = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a');
+const whole = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
 
 function rowsOf(r) {
   const rows = [];
@@ -133,30 +152,79 @@ function rowsOf(r) {
     );
   }
   if (r.startup) {
+    const st = r.startup;
     row(
-      'start-up to search field, cold',
-      times(r.startup.ratio),
+      'start-up to search field and icon drawn, cold',
+      times(st.ratio),
       `≤ ${TARGETS.startup}× blank app`,
-      r.startup.ratio <= TARGETS.startup,
-      `${ms(r.startup.appMs)} vs ${ms(r.startup.blankMs)}`,
+      st.ratio <= TARGETS.startup,
+      `${ms(st.appMs)} (IQR ${iqr(st.appSpread, ms)}) vs ${ms(st.blankMs)} (IQR ` +
+        `${iqr(st.blankSpread, ms)}); ratio IQR ${iqr(st.ratioSpread, times)}; ${st.rounds} rounds`,
+    );
+  }
+  if (r.visit) {
+    const v = r.visit;
+    row(
+      'first visit, bytes transferred',
+      times(v.ratio),
+      `≤ ${LOAD.visit}× blank app`,
+      v.ratio <= LOAD.visit,
+      `${bytes(v.appBytes)} (min–max ${extremes(v.appSpread, bytes)}) vs ${bytes(v.blankBytes)} ` +
+        `(${extremes(v.blankSpread, bytes)}); ${v.rounds} rounds`,
+    );
+    row(
+      'first visit, fonts fetched twice',
+      String(v.twice.length),
+      '0',
+      v.twice.length === 0,
+      `${v.fonts.length} font files, ${bytes(v.fonts.reduce((a, f) => a + f.bytes, 0))}`,
+    );
+  }
+  if (r.lighthouse) {
+    const { app, blank, rounds } = r.lighthouse;
+    const spread = (s, f) => `${f(s.median)} (${extremes(s, f)})`;
+    row(
+      'Lighthouse mobile performance score',
+      whole(app.score.median),
+      `≥ ${LOAD.score}`,
+      app.score.median >= LOAD.score,
+      `min–max ${extremes(app.score, whole)}; blank ${spread(blank.score, whole)}; ` +
+        `medians of ${rounds} runs, min–max in brackets`,
+    );
+    row(
+      'Lighthouse first contentful paint',
+      times(r.lighthouse.fcpRatio),
+      `≤ ${LOAD.fcp}× blank app`,
+      r.lighthouse.fcpRatio <= LOAD.fcp,
+      `${spread(app.fcp, seconds)} vs ${spread(blank.fcp, seconds)}; ratio of the medians`,
+    );
+    row(
+      'Lighthouse time to interactive',
+      times(r.lighthouse.ttiRatio),
+      `≤ ${LOAD.tti}× blank app`,
+      r.lighthouse.ttiRatio <= LOAD.tti,
+      `${spread(app.tti, seconds)} vs ${spread(blank.tti, seconds)}; ratio of the medians`,
     );
   }
   if (r.sizes) {
     const { app, blank } = r.sizes;
+    const web = app.webGzip / blank.webGzip;
     row(
-      'web bundle, gzip',
-      bytes(app.webGzip),
-      'reported',
-      null,
-      `blank ${bytes(blank.webGzip)}; raw ${bytes(app.webRaw)} vs ${bytes(blank.webRaw)}`,
+      'web script, gzip',
+      times(web),
+      `≤ ${LOAD.webScript}× blank app`,
+      web <= LOAD.webScript,
+      `${bytes(app.webGzip)} vs ${bytes(blank.webGzip)}; raw ${bytes(app.webRaw)} vs ` +
+        `${bytes(blank.webRaw)}; one build each`,
     );
     if (app.hermes !== undefined) {
+      const hermes = app.hermes / blank.hermes;
       row(
-        'Android Hermes bundle',
-        bytes(app.hermes),
-        'reported',
-        null,
-        `blank ${bytes(blank.hermes)}`,
+        'Android Hermes bytecode, source map split out',
+        times(hermes),
+        `≤ ${LOAD.hermes}× blank app`,
+        hermes <= LOAD.hermes,
+        `${bytes(app.hermes)} vs ${bytes(blank.hermes)}; one build each`,
       );
     }
   }
@@ -190,7 +258,7 @@ function rowsOf(r) {
       bytes(m.growth),
       '≤ 2 MiB',
       m.growth <= TARGETS.memory,
-      `${bytes(m.heapAtMark)} → ${bytes(m.heapAfterSearches)} after searches → ${bytes(m.heapAtEnd)}`,
+      `${bytes(m.heapAtMark)} → ${bytes(m.heapAfterSearches)} after searches → ${bytes(m.heapAtEnd)}; one run`,
     );
   }
   return rows;
@@ -217,13 +285,31 @@ const METHOD = `## How each figure is measured
   blank page; 1 MiB bodies made from the recording, ASCII only and with its Latin-1 letters as
   single bytes; each sample 10 decodes after a forced collection. Against Chromium's own
   \`TextDecoder\` of the same label (which decodes as windows-1252) over the same bytes.
-- Start-up: the app (sample settings) and bench/blank-app (one Text, bundled from this project's
-  node_modules) exported by the same \`expo export --platform web\`, served from loopback by
-  e2e/static-server.mjs, each load in a new browser context (empty cache). The figure is
-  \`performance.now()\` (from navigation start) in the first animation frame in which the search
-  field, or the blank app's text, has a box on screen. For the breakdown, the same loads also note
-  when the deferred bundle has run (DOMContentLoaded) and when the field or text was first put
-  into the page (a MutationObserver).
+- Builds: the app (sample settings) and bench/blank-app (one Text, bundled from this project's
+  node_modules) exported by the same \`expo export\`, as release builds make them: web minified,
+  Android Hermes bytecode with \`--source-maps\` so that its debug info goes into the map (the
+  figure is the \`.hbc\` alone). Web script: every JavaScript file of the web export, gzip level 9.
+  Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
+  file but the already-compressed formats, as a production host would.
+- Start-up: each load in a new browser context (empty cache). The figure is \`performance.now()\`
+  (from navigation start) in the first animation frame in which the search field has a box on
+  screen and the search icon (inside the element labelled "Search") is drawable: a vector with a
+  box (an svg with a shape, or a loaded picture), or a glyph with a box whose font face has loaded
+  (\`document.fonts\`); for the blank app, the frame in which its text has a box. For the
+  breakdown, the same loads also note when the deferred bundle has run (DOMContentLoaded), when
+  the field or text was first put into the page (a MutationObserver), and the frames in which the
+  field and the icon were first drawable.
+- First visit: each load in a new browser context (empty cache), against the sample service (the
+  drawer picture comes from it), until the start-up end point, \`document.fonts.ready\`, and no
+  request open for 750 ms. Bytes: the sum of Chromium's \`encodedDataLength\` of every finished
+  request (as transferred: compressed bodies and headers), alternated rounds. A font counts as
+  fetched twice when two requests bring the same bytes (SHA-256 of the body) or the same address;
+  each font's glyphs are counted from its maxp table. Its ratio is of the medians.
+- Lighthouse: the pinned CLI on the bench's Node, in the same Chromium (its own headless
+  instance on a fixed loopback debugging port, names other than loopback unresolvable), mobile
+  form factor with simulated throttling (its defaults, written out above), performance category
+  only; app and blank app alternated. Score, first contentful paint and time to interactive are
+  medians of the runs, with their extremes; the ratios are of the medians.
 - Grid: both search requests answered by Playwright routing; the filtered one at once with no hits,
   the main one held until that answer is handled and the grid is empty, then answered with N hits
   of the recorded recipes, each holding only the members a tile reads and its \`uri\`. From the
@@ -243,6 +329,73 @@ const METHOD = `## How each figure is measured
   \`globalThis.__foodRecipesBack\`, which the web build exposes only with
   \`EXPO_PUBLIC_EXPOSE_BACK_FOR_BENCH=1\`.
 `;
+
+/** Where the app's start-up, first visit and Lighthouse figures go, beside the blank app's. */
+function loadBreakdown(r) {
+  const out = [];
+  const st = r.startup;
+  const sz = r.sizes;
+  if (st) {
+    out.push(
+      '- Start-up (medians, from navigation; the blank app in brackets): ' +
+        `the deferred bundle (${bytes(sz.app.webRaw)}, gzip ${bytes(sz.app.webGzip)}; ` +
+        `blank ${bytes(sz.blank.webRaw)}, gzip ${bytes(sz.blank.webGzip)}) has run at ` +
+        `${ms(st.appScriptsMs)} (${ms(st.blankScriptsMs)}); the first render puts the field into ` +
+        `the page at ${ms(st.appInsertedMs)} (${ms(st.blankInsertedMs)}); the field has a box at ` +
+        `${ms(st.appFieldMs)} and the search icon is drawn at ${ms(st.appIconMs)}.`,
+    );
+  }
+  const v = r.visit;
+  if (v) {
+    const kinds = (k) =>
+      Object.entries(k)
+        .map(([kind, n]) => `${kind} ${bytes(n)}`)
+        .join(', ');
+    // The file's name without the export's content hash.
+    const file = (url) =>
+      new URL(url).pathname
+        .split('/')
+        .at(-1)
+        .replace(/\.[0-9a-f]{32}(?=\.)/, '');
+    const glyphs = (n) => (Number.isFinite(n) ? `${n} glyphs` : 'glyphs not counted');
+    const fonts = v.fonts
+      .map((f) => `${file(f.url)} ${bytes(f.bytes)} (${glyphs(f.glyphs)})`)
+      .join(', ');
+    out.push(
+      `- First visit (the last round): the app fetches ${v.appRequests} files ` +
+        `(${kinds(v.appByKind)}), the blank app ${v.blankRequests} (${kinds(v.blankByKind)}). ` +
+        `Fonts: ${fonts || 'none'}.` +
+        (v.twice.length
+          ? ` Fetched more than once: ${v.twice.map((urls) => urls.map(file).join(' = ')).join('; ')}.`
+          : '') +
+        (v.uncompressed.length
+          ? ` Sent without compression: ${v.uncompressed.map(file).join(', ')}.`
+          : '') +
+        (v.failed.length ? ` Failed: ${v.failed.join(', ')}.` : ''),
+    );
+  }
+  const lh = r.lighthouse;
+  if (lh) {
+    const runs = (list) =>
+      list.map((x) => `${whole(x.score)}, ${seconds(x.fcp)}, ${seconds(x.tti)}`).join(' / ');
+    out.push(
+      `- Lighthouse (medians, the blank app in brackets): largest contentful paint ` +
+        `${seconds(lh.app.lcp.median)} (${seconds(lh.blank.lcp.median)}), total blocking time ` +
+        `${ms(lh.app.tbt.median)} (${ms(lh.blank.tbt.median)}). The runs in order ` +
+        `(score, first contentful paint, time to interactive): app ${runs(lh.runs.app)}; ` +
+        `blank app ${runs(lh.runs.blank)}.` +
+        ` Settings: ${lh.settings.formFactor}, ${lh.settings.screenEmulation.width}×` +
+        `${lh.settings.screenEmulation.height} at ${lh.settings.screenEmulation.deviceScaleFactor}×, ` +
+        `${lh.settings.throttlingMethod}d throttling with ${lh.settings.throttling.rttMs} ms ` +
+        `round trips, ${(lh.settings.throttling.throughputKbps / 1024).toFixed(1)} Mbit/s and ` +
+        `${lh.settings.throttling.cpuSlowdownMultiplier}× CPU slowdown.` +
+        (lh.warnings.length ? ` Its warnings: ${lh.warnings.join(' ')}` : ''),
+    );
+  }
+  return out.length
+    ? ['## Where the start-up and the first visit go', '', ...out].join('\n') + '\n'
+    : '';
+}
 
 /** What bounds a figure that misses its target; only the missed ones are written. */
 function explanations(r) {
@@ -268,40 +421,6 @@ function explanations(r) {
   into old-space collections; the floor alone grows ${times(a.floorGrowth)}.`,
     );
   }
-  const st = r.startup;
-  if (st && st.ratio > TARGETS.startup) {
-    const sz = r.sizes;
-    const render = st.appInsertedMs - st.appScriptsMs;
-    const blankRender = st.blankInsertedMs - st.blankScriptsMs;
-    const layout = st.appMs - st.appInsertedMs;
-    const blankLayout = st.blankMs - st.blankInsertedMs;
-    out.push(
-      `- Start-up: the gap to the blank app is spread over three phases (medians, ms from navigation).
-  Script: the web JavaScript is ${bytes(sz.app.webRaw)} (gzip ${bytes(sz.app.webGzip)}) against
-  ${bytes(sz.blank.webRaw)}; its deferred bundle has run at ${ms(st.appScriptsMs)} (blank:
-  ${ms(st.blankScriptsMs)}). Beyond what the blank app carries, and besides react-native-paper (below), it is react-native-web's ScrollView,
-  TextInput, Pressable and Image, expo-image, expo-font with fontfaceobserver, the drawer and
-  safe-area layers, the icon font's component and the app's own code (about 33 KiB), all used by
-  the first screen. React's first render and commit of the home screen (the top bar, the form,
-  the empty grid, and the closed drawer with its picture and three rows, which the drawer keeps
-  mounted) take ${ms(render)} (blank: ${ms(blankRender)}). The first style and layout then take
-  ${ms(layout)} (blank: ${ms(blankLayout)}); in a Chromium trace most of it is font matching: the
-  screen names four font stacks (react-native-web's system stack, Material's Roboto stack of the
-  bar title and drawer rows, Overpass with its fallback while it loads, Arial of the buttons) in
-  several sizes and styles, and Chromium on Linux asks the browser process for each family and size
-  (about 1 ms each) where the blank app has one stack in one size. These are the screen's own
-  texts and looks. The largest part of the script is react-native-paper, the app's Material
-  toolkit (top bar, ripples, drawer rows), with the MaterialCommunityIcons glyph map that paper
-  requires whatever icons are passed to it, and react-native-web's Animated and lists that it
-  pulls in. Measured once without paper (the top bar, ripples and drawer rows drawn by the app's
-  own components, pixel for pixel the same in Chromium): 1.69× (132 ms vs 78.5 ms), 143 KiB gzip;
-  still above the target, so the app keeps the well-kept library. Already out of the web bundle:
-  react-native-reanimated and react-native-gesture-handler (the drawer uses CSS there); nothing
-  waits for the Overpass fonts on web, and the safe-area provider starts from no insets instead
-  of rendering nothing until it has measured them. Tried and not kept: React Native's Image
-  instead of expo-image on web (28 KiB less, no measurable change).`,
-    );
-  }
   const g = r.grid;
   if (g && (g.ratio[1] > TARGETS.grid || g.tasks10000.longestOtherMs > TARGETS.longTask)) {
     out.push(
@@ -318,11 +437,12 @@ function markdown(rows, r, machine) {
     `Command: \`npm run bench${args.length ? ' -- ' + args.join(' ') : ''}\`  `,
     `Date: ${machine.date}  `,
     `Machine: ${machine.cpu}, ${machine.cores} cores, ${bytes(machine.memory)} memory, Node ${machine.node}` +
-      (r.chromium ? `, Chromium ${r.chromium}` : ''),
+      (r.chromium ? `, Chromium ${r.chromium}` : '') +
+      (r.lighthouse ? `, Lighthouse ${r.lighthouse.version}` : ''),
     '',
     'Each figure is a median; each ratio is the median of the round-by-round ratios of its two cases,',
-    'run alternately (the order reversed every other round) in the same run, with its quartiles',
-    'where the detail gives them.',
+    'run alternately (the order reversed every other round) in the same run, unless its row or',
+    'method says otherwise. IQR: the quartiles of the rounds.',
     '',
     '| figure | measured | target | | detail |',
     '| --- | --- | --- | --- | --- |',
@@ -334,7 +454,7 @@ function markdown(rows, r, machine) {
       'Memory: the build does not expose the back action, so only the searches were measured.',
     );
   }
-  md.push('', METHOD, explanations(r));
+  md.push('', loadBreakdown(r), METHOD, explanations(r));
   return md.join('\n');
 }
 
@@ -362,7 +482,8 @@ try {
       await browser.close();
     }
   }
-  if (['startup', 'grid', 'memory'].some(wanted)) Object.assign(result, await browserFigures());
+  if (['startup', 'visit', 'lighthouse', 'grid', 'memory'].some(wanted))
+    Object.assign(result, await browserFigures());
 } finally {
   if (!keep) rmSync(outRoot, { recursive: true, force: true });
 }

@@ -1,50 +1,22 @@
 // Start-up: a cold load (new browser context, empty cache) from navigation to the first frame in
-// which the app's search field, or the blank app's one text, is laid out and on screen.
+// which the app's search field and its search icon are drawn, or the blank app's one text.
 import { newContext, PLACEHOLDER } from './lib/browser.mjs';
+import { waitUntilDrawn, watchDrawn } from './lib/drawn.mjs';
+import { quartiles } from './lib/spread.mjs';
 import { alternate, median, pairedRatio } from './lib/stats.mjs';
 
-// Runs in the page before its own scripts; marks the first animation frame showing the target,
-// and (for the figures' breakdown) when the target was first put into the page.
-function watchFor(target) {
-  const find = () =>
-    target.placeholder !== undefined
-      ? document.querySelector(`input[placeholder="${target.placeholder}"]`)
-      : [...document.querySelectorAll('div')].find(
-          (d) => d.childElementCount === 0 && d.textContent === target.text,
-        );
-  const shown = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.top < innerHeight &&
-      getComputedStyle(el).visibility !== 'hidden'
-    );
-  };
-  const tick = () => {
-    const el = find();
-    if (el && shown(el)) window.__shownAt = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const inserted = new MutationObserver(() => {
-    if (!find()) return;
-    window.__insertedAt = performance.now();
-    inserted.disconnect();
-  });
-  inserted.observe(document, { childList: true, subtree: true });
-}
+export const APP_TARGET = { placeholder: PLACEHOLDER, iconLabel: 'Search' };
+export const BLANK_TARGET = { text: 'Blank' };
 
 async function coldStart(browser, url, target) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFor, target);
+    await page.addInitScript(watchDrawn, target);
     await page.goto(url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30000 });
+    await waitUntilDrawn(page, target);
     return await page.evaluate(() => ({
-      shown: window.__shownAt,
-      inserted: window.__insertedAt ?? NaN,
+      ...window.__drawn,
       // The bundle is a deferred script: it has run when DOMContentLoaded starts.
       scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
     }));
@@ -54,29 +26,32 @@ async function coldStart(browser, url, target) {
 }
 
 export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
-  const scripts = { app: [], blank: [] };
-  const inserted = { app: [], blank: [] };
+  const parts = { app: [], blank: [] };
   const run = (name, url, target) => async () => {
     const figures = await coldStart(browser, url, target);
-    scripts[name].push(figures.scriptsRun);
-    inserted[name].push(figures.inserted);
-    return figures.shown;
+    parts[name].push(figures);
+    return figures.shownAt;
   };
   const samples = await alternate(
-    {
-      app: run('app', appUrl, { placeholder: PLACEHOLDER }),
-      blank: run('blank', blankUrl, { text: 'Blank' }),
-    },
+    { app: run('app', appUrl, APP_TARGET), blank: run('blank', blankUrl, BLANK_TARGET) },
     { rounds, warmup: 2 },
   );
+  // The warm-up rounds are not in `samples`; drop them from the breakdown too.
+  const measured = (name, key) => parts[name].slice(-rounds).map((f) => f[key] ?? NaN);
+  const ratios = samples.app.map((x, i) => x / samples.blank[i]);
   return {
     appMs: median(samples.app),
     blankMs: median(samples.blank),
-    appScriptsMs: median(scripts.app),
-    blankScriptsMs: median(scripts.blank),
-    appInsertedMs: median(inserted.app),
-    blankInsertedMs: median(inserted.blank),
+    appSpread: quartiles(samples.app),
+    blankSpread: quartiles(samples.blank),
+    appScriptsMs: median(measured('app', 'scriptsRun')),
+    blankScriptsMs: median(measured('blank', 'scriptsRun')),
+    appInsertedMs: median(measured('app', 'insertedAt')),
+    blankInsertedMs: median(measured('blank', 'insertedAt')),
+    appFieldMs: median(measured('app', 'fieldAt')),
+    appIconMs: median(measured('app', 'iconAt')),
     ratio: pairedRatio(samples.app, samples.blank),
+    ratioSpread: quartiles(ratios),
     rounds,
   };
 }

@@ -10,16 +10,11 @@ const served: string[] = [];
 const page = (title: string) =>
   `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
 
-/** The articles and the recipes' https pages come from Playwright, not from the network. */
+/** The articles come from Playwright, not from the network; recipe pages from the sample service. */
 async function serveWebPages(p: Page): Promise<void> {
-  const context = p.context();
-  await context.route(`https://${ARTICLE_HOST}/**`, (route) => {
+  await p.context().route(`https://${ARTICLE_HOST}/**`, (route) => {
     served.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: page('Article') });
-  });
-  await context.route(`https://127.0.0.1:${SERVICE_PORT}/**`, (route) => {
-    served.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/html', body: page('Recipe page') });
   });
 }
 
@@ -97,29 +92,31 @@ describe('the drawer in the browser', () => {
 });
 
 describe('a recipe tile in the browser', () => {
-  it('opens the recipe page at its https address', async () => {
+  it('opens the sample recipe page at its own http address and shows it', async () => {
     await search(session.page, 'chicken');
-    const tile = session.page.getByTestId('recipe-grid').getByTestId('recipe-tile').first();
-    await tile.waitFor();
+    const tile = session.page
+      .getByTestId('recipe-grid')
+      .getByRole('button', { name: /^Chicken Tikka Masala\b/ })
+      .first();
     const from = session.lines.length;
     await tile.click();
 
     const tapped = await session.waitForLine(/ this is what we are going to see$/, from);
     const url = session.lines[tapped]!.slice(0, -' this is what we are going to see'.length);
-    expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${SERVICE_PORT}/recipes/[a-z0-9-]+$`));
-    const finalUrl = url.replace('http://', 'https://');
-    expect(session.lines[tapped + 1]).toBe(`${finalUrl}this is final url`);
+    expect(url).toBe(`http://127.0.0.1:${SERVICE_PORT}/recipes/chicken-tikka-masala`);
 
-    await expect(shownFrame(session).getAttribute('src')).resolves.toBe(finalUrl);
-    await session.waitForLine(finalUrl, tapped);
+    await expect(shownFrame(session).getAttribute('src')).resolves.toBe(url);
+    await session.waitForLine(url, tapped);
+    const recipe = shownFrame(session).contentFrame();
     await expect(
-      shownFrame(session).contentFrame().getByRole('heading', { name: 'Recipe page' }).isVisible(),
+      recipe.getByRole('heading', { level: 1, name: 'Chicken Tikka Masala' }).isVisible(),
     ).resolves.toBe(true);
-    expect(served).toEqual([finalUrl]);
+    await expect(session.page.frame({ url })?.title()).resolves.toBe('Chicken Tikka Masala');
+    expect(served).toEqual([]);
     expect(session.lines.slice(tapped).filter((l) => l.includes('/recipes/'))).toEqual([
       `${url} this is what we are going to see`,
-      `${finalUrl}this is final url`,
-      finalUrl,
+      url,
     ]);
+    expect(session.lines.filter((l) => l.endsWith('this is final url'))).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -12,13 +11,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   useFonts: () => [true, null],
 }));
-
-// react-native-drawer-layout still imports the deprecated InteractionManager.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-});
 
 // react-native-webview has no native side in jest: a View that keeps the props it was given.
 jest.mock('react-native-webview', () => {
@@ -32,3 +24,5 @@ jest.mock('react-native-webview', () => {
 
 // Screens get the recording fake of our ad layer (the ad package cannot load in jest).
 jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake').fakeAdsModule());
+// Screens get a pan layer that tests drive by hand (jest has no touches).
+jest.mock('../src/platform/gestures', () => require('../src/platform/gestures/fake'));

@@ -1,7 +1,8 @@
 // Release builds speak https only. Android: the main manifest allows no cleartext traffic, and
 // the debug manifest overlay allows it again, so debug builds still reach the development server
-// and a loopback sample service. iOS: App Transport Security stays on; only local networking
-// (the development server) is exempt.
+// and a loopback sample service. iOS: App Transport Security stays on; local networking (the
+// development server, a loopback sample service) is exempt only when `allowLocalNetworking` is
+// true, for builds that point at a loopback recipe service.
 const fs = require('node:fs');
 const path = require('node:path');
 const {
@@ -38,7 +39,13 @@ async function allowCleartextInDebug(manifestPath) {
   await writeAndroidManifestAsync(manifestPath, manifest);
 }
 
-const withReleaseNetworkSecurity = (config) => {
+const withReleaseNetworkSecurity = (config, options) => {
+  const allowLocalNetworking = options?.allowLocalNetworking;
+  if (typeof allowLocalNetworking !== 'boolean') {
+    throw new Error(
+      'withReleaseNetworkSecurity: the option allowLocalNetworking must be true or false',
+    );
+  }
   config = withAndroidManifest(config, (c) => {
     const application = getMainApplicationOrThrow(c.modResults);
     application.$[CLEARTEXT] = 'false';
@@ -58,10 +65,9 @@ const withReleaseNetworkSecurity = (config) => {
     },
   ]);
   config = withInfoPlist(config, (c) => {
-    c.modResults.NSAppTransportSecurity = {
-      NSAllowsArbitraryLoads: false,
-      NSAllowsLocalNetworking: true,
-    };
+    c.modResults.NSAppTransportSecurity = allowLocalNetworking
+      ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+      : { NSAllowsArbitraryLoads: false };
     return c;
   });
   return config;

@@ -100,6 +100,7 @@ function recipePage(recipe) {
 <title>${label}</title>
 </head>
 <body style="font-family: sans-serif; margin: 1.5rem; max-width: 40rem">
+<main>
 <h1>${label}</h1>
 <p>${escapeMarkup(recipe.source)} · serves ${recipe.yield} · ${recipe.totalTime} minutes</p>
 <img src="/pictures/${recipe.slug}.svg" alt="" width="256" height="256">
@@ -107,6 +108,7 @@ function recipePage(recipe) {
 <ul>
 ${lines}
 </ul>
+</main>
 </body>
 </html>
 `;

@@ -6,7 +6,7 @@ import { findChromium } from './find-chromium.mjs';
 import { installIfNeeded } from './install-if-needed.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-installIfNeeded();
+await installIfNeeded();
 
 const chromium = findChromium();
 if (chromium === null) {

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { Home } from './home';
@@ -14,11 +14,7 @@ const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => t.props.children);
 
 function renderHome() {
-  return render(
-    <PaperProvider>
-      <Home />
-    </PaperProvider>,
-  );
+  return render(<Home />);
 }
 
 async function tapSearch(text: string) {
@@ -193,5 +189,24 @@ describe('failed searches', () => {
     const all = lines().join('\n');
     expect(all).not.toMatch(/a2a2a2a2|f1f1f1f1/);
     expect(all).toContain('"app_key":["********"]');
+  });
+});
+
+describe('a recipe tile for a screen reader', () => {
+  it.each([
+    ['label and source', {}, 'Recipe 1, Source 1', 'Recipe 1'],
+    ['no source', { source: null }, 'Recipe 1', 'Recipe 1'],
+    ['no label', { label: null }, 'Source 1', 'Recipe'],
+    ['neither', { label: null, source: null }, 'Recipe', 'Recipe'],
+  ])('with %s is named by what it shows, its picture by the label', async (_, extra, name, alt) => {
+    renderHome();
+    await tapSearch('rice');
+    const [filtered, main] = mockHttp.requests;
+    await act(() => main!.answer({ hits: [recipeHit(1, extra)] }));
+    await act(() => filtered!.answer(answerBody()));
+    const tile = screen.getByTestId('recipe-tile');
+    expect(tile.props.accessibilityLabel).toBe(name);
+    expect(screen.getByRole('button', { name })).toBe(tile);
+    expect(within(tile).UNSAFE_getByType(Image).props.accessibilityLabel).toBe(alt);
   });
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
@@ -13,7 +12,6 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { List, TouchableRipple } from 'react-native-paper';
 
 import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
@@ -39,6 +37,7 @@ import {
 } from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
+import { DrawerRow } from './ui/DrawerRow';
 import {
   CELL_TOP_GAP,
   gridHeight,
@@ -50,6 +49,8 @@ import {
   tileBoxWidth,
   type HomeLayout,
 } from './ui/homeLayout';
+import { Icon } from './ui/Icon';
+import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
@@ -239,15 +240,15 @@ function SearchRow({ state, width }: { state: _HomeState; width: number }) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      <TouchableRipple
+      <Ripple
         borderless
         style={styles.searchIcon}
         accessibilityRole="button"
         accessibilityLabel="Search"
         onPress={() => void state.search()}
       >
-        <MaterialIcons name="search" size={24} color={colors.white} />
-      </TouchableRipple>
+        <Icon name="search" size={24} color={colors.white} />
+      </Ripple>
     </View>
   );
 }
@@ -368,6 +369,12 @@ type RecipieTileProps = {
   boxWidth: number;
 };
 
+/** What a screen reader says for a tile: its visible label and source, in that order. */
+function tileName(label: string | null, source: string | null): string {
+  const shown = [label, source].filter((t) => t !== null && t.trim() !== '');
+  return shown.length > 0 ? shown.join(', ') : 'Recipe';
+}
+
 /** One recipe's picture with its label and source laid over it; a tap opens its page. */
 export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTileProps) {
   const push = usePush();
@@ -388,12 +395,13 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
       <Pressable
         testID="recipe-tile"
         accessibilityRole="button"
-        accessibilityLabel={label ?? 'Recipe'}
+        accessibilityLabel={tileName(label, source)}
         onPress={open}
         style={{ width: boxWidth, height: PICTURE_SIZE }}
       >
         <Image
           source={image === null ? null : { uri: image }}
+          accessibilityLabel={label ?? 'Recipe'}
           contentFit="cover"
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
@@ -404,20 +412,14 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
           style={[styles.band, { width: boxWidth }]}
         >
           <Text style={styles.tileLabel}>{label ?? ''}</Text>
+          {/* Out of the layout: keeps the two lines apart in the page's text, as a line break would. */}
+          <Text style={styles.lineGap}> </Text>
           <Text style={styles.tileSource}>{source ?? ''}</Text>
         </LinearGradient>
       </Pressable>
     </View>
   );
 }
-
-const entryIcon = (name: 'no-food' | 'home' | 'favorite') =>
-  function EntryIcon() {
-    return <MaterialIcons name={name} size={25} color={colors.blue} style={styles.entryIcon} />;
-  };
-const aboutIcon = entryIcon('no-food');
-const homeIcon = entryIcon('home');
-const favoriteIcon = entryIcon('favorite');
 
 /** The navigation drawer: a header, then three entries that each push a new page. */
 export function Dw() {
@@ -429,29 +431,24 @@ export function Dw() {
           source={{ uri: settings.drawerPictureUrl }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
+          accessible={false}
         />
         <View style={styles.avatar}>
-          <MaterialIcons name="fastfood" size={24} />
+          <Icon name="fastfood" size={24} />
         </View>
         <Text style={styles.accountLine}>{''}</Text>
         <Text style={styles.accountLine}>{''}</Text>
       </View>
-      <List.Item
+      <DrawerRow
         title=" About Healthy Food"
-        left={aboutIcon}
-        accessibilityRole="button"
+        icon="no-food"
         onPress={() => push(() => <RecipeView3 />)}
       />
-      <List.Item
-        title="Home"
-        left={homeIcon}
-        accessibilityRole="button"
-        onPress={() => push(() => <Home />)}
-      />
-      <List.Item
+      <DrawerRow title="Home" icon="home" onPress={() => push(() => <Home />)} />
+      <DrawerRow
         title="Start clean Eating "
-        left={favoriteIcon}
-        accessibilityRole="button"
+        icon="favorite"
         onPress={() => push(() => <RecipeView2 />)}
       />
     </ScrollView>
@@ -501,6 +498,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
   tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
+  lineGap: { position: 'absolute' },
   attribution: { marginTop: 16, fontSize: 11, color: colors.grey },
   drawerHeader: { height: 164, paddingTop: 16, paddingHorizontal: 16, justifyContent: 'flex-end' },
   avatar: {
@@ -512,5 +510,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cyan,
   },
   accountLine: { marginTop: 4, fontSize: 14, minHeight: 18 },
-  entryIcon: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { Home } from './home';
@@ -15,7 +14,11 @@ jest.mock('./platform/screen', () => ({
 
 const numbers = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const labels = () => screen.getAllByTestId('recipe-tile').map((t) => t.props.accessibilityLabel);
+// A tile is named "label, source".
+const labels = () =>
+  screen
+    .getAllByTestId('recipe-tile')
+    .map((t) => String(t.props.accessibilityLabel).split(', ')[0]);
 
 async function search() {
   fireEvent.changeText(screen.getByPlaceholderText('  Enter Main Category Of Food ..  '), 'x');
@@ -44,11 +47,7 @@ describe('grid rows', () => {
 
 describe('a long grid', () => {
   it('is as tall as all its rows and clips below the last, but mounts only the rows near the screen', async () => {
-    render(
-      <PaperProvider>
-        <Home />
-      </PaperProvider>,
-    );
+    render(<Home />);
     const main = await search();
     await act(() => main.answer(answerBody(...numbers(1, 200))));
     const grid = screen.getByTestId('recipe-grid');

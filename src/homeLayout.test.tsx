@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { Home } from './home';
@@ -41,11 +40,7 @@ describe('home layout numbers', () => {
 
 describe('the rendered grid', () => {
   async function showRecipes(count: number) {
-    render(
-      <PaperProvider>
-        <Home />
-      </PaperProvider>,
-    );
+    render(<Home />);
     fireEvent.changeText(screen.getByPlaceholderText('  Enter Main Category Of Food ..  '), 'x');
     await act(async () => fireEvent.press(screen.getByLabelText('Search')));
     const ns = Array.from({ length: count }, (_, i) => i + 1);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { _HomeState, Home } from './home';
@@ -26,11 +25,7 @@ const statusTexts = () =>
     .map((t) => [t.props.children].flat().join(''));
 
 function renderHome() {
-  return render(
-    <PaperProvider>
-      <Home />
-    </PaperProvider>,
-  );
+  return render(<Home />);
 }
 
 async function tapSearch(text: string) {

@@ -1,33 +1,34 @@
-import { Overpass_400Regular } from '@expo-google-fonts/overpass/400Regular';
-import { Overpass_700Bold } from '@expo-google-fonts/overpass/700Bold';
 import { registerRootComponent } from 'expo';
-import { PaperProvider } from 'react-native-paper';
 
 import { startAds } from './admob';
 import { Dw, Home } from './home';
 import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
 import { PageStack } from './platform/pages';
+import { ICON_FAMILY } from './ui/Icon';
 import { DrawerContent } from './ui/ScreenFrame';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
   return (
-    <AppRoot fonts={fonts}>
+    <AppRoot fonts={fonts} iconFonts={iconFonts}>
       <AdHost>
-        <PaperProvider>
-          <DrawerContent.Provider value={Dw}>
-            <PageStack>
-              <Home />
-            </PageStack>
-          </DrawerContent.Provider>
-        </PaperProvider>
+        <DrawerContent.Provider value={Dw}>
+          <PageStack>
+            <Home />
+          </PageStack>
+        </DrawerContent.Provider>
       </AdHost>
     </AppRoot>
   );
 }
 
-const fonts = { Overpass: Overpass_700Bold, OverpassRegular: Overpass_400Regular };
+// Cut down to the letters recipe labels use, and to the app's icons: scripts/subset-fonts.mjs.
+const fonts = {
+  Overpass: require('../assets/fonts/Overpass_700Bold.ttf') as number,
+  OverpassRegular: require('../assets/fonts/Overpass_400Regular.ttf') as number,
+};
+const iconFonts = { [ICON_FAMILY]: require('../assets/fonts/AppIcons.ttf') as number };
 
 export function main(): void {
   startAds();

@@ -5,7 +5,6 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { MyApp } from './main';
@@ -58,7 +57,7 @@ describe('a recipe tile', () => {
   it('logs its address and opens its recipe page on a tap', async () => {
     await openApp();
     await searchWith('rice', answerBody(1, 2));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2, Source 2' }));
     expect(lines()).toEqual([
       'http://recipes.test/2 this is what we are going to see',
       'https://recipes.test/2this is final url',
@@ -67,15 +66,16 @@ describe('a recipe tile', () => {
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
   });
 
-  it('opens one page per tap, each popped by one back', async () => {
+  it('opens one page per tap; the covered tile takes no second tap; one back pops it', async () => {
     await openApp();
     await searchWith('rice', answerBody(1));
-    const tile = screen.getByRole('button', { name: 'Recipe 1' });
+    const tile = screen.getByRole('button', { name: 'Recipe 1, Source 1' });
     fireEvent.press(tile);
     fireEvent.press(tile);
-    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
     expect(back()).toBe(true);
-    expect(screen.getByTestId('web-view')).toBeTruthy();
+    fireEvent.press(tile);
+    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
     expect(back()).toBe(true);
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
     expect(back()).toBe(false);
@@ -99,12 +99,14 @@ describe('the navigation drawer', () => {
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   };
-  // jest does not animate the drawer, so its panel stays hidden from queries; the entries of the
-  // page on top come last.
+  // The entries of the page on top come last.
   const entries = (text: string | RegExp) =>
     screen.getAllByText(text, { ...asWritten, includeHiddenElements: true });
   const entry = (text: string) => entries(text).at(-1)!;
-  const drawerOpen = () => screen.UNSAFE_getAllByType(Drawer).map((d) => d.props.open as boolean);
+  const drawerOpen = () =>
+    screen
+      .getAllByLabelText('Open navigation menu', { includeHiddenElements: true })
+      .map((b) => b.props.accessibilityState?.expanded as boolean);
 
   it('lists its three entries in order, with their spaces', async () => {
     await openApp();
@@ -150,14 +152,14 @@ describe('the navigation drawer', () => {
     expect(screen.queryAllByRole('button', { name: /^Recipe/ })).toHaveLength(0);
 
     await searchWith('rice', answerBody(7));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7, Source 7' }));
     expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/7');
 
     expect(back()).toBe(true);
     expect(screen.getByPlaceholderText(HINT)).toBe(firstField);
     expect(
       screen.getAllByRole('button', { name: /^Recipe/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Recipe 1', 'Recipe 2']);
+    ).toEqual(['Recipe 1, Source 1', 'Recipe 2, Source 2']);
     expect(drawerOpen()).toEqual([true]);
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(back()).toBe(false);

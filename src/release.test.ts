@@ -16,33 +16,46 @@ type ManifestApplication = {
   $: Attributes;
   'meta-data'?: { $: Attributes }[];
 };
+type Manifest = { application: ManifestApplication[]; 'uses-permission'?: { $: Attributes }[] };
 type Introspected = {
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { application: ManifestApplication[] } } };
+      android: { manifest: { manifest: Manifest } };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
 };
 
+/** What `expo prebuild` would write into AndroidManifest.xml and Info.plist, for these settings. */
+function introspect(env: Record<string, string> = {}) {
+  const json = execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID, ...env },
+    },
+  );
+  const { modResults } = (JSON.parse(json) as Introspected)._internal;
+  return { manifest: modResults.android.manifest.manifest, infoPlist: modResults.ios.infoPlist };
+}
+
+const UNUSED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 describe('the native release configuration', () => {
+  let manifest: Manifest;
   let application: ManifestApplication;
   let infoPlist: Record<string, unknown>;
 
   beforeAll(() => {
-    // What `expo prebuild` would write into AndroidManifest.xml and Info.plist.
-    const json = execFileSync(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['config', '--type', 'introspect', '--json'],
-      {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID },
-      },
-    );
-    const { modResults } = (JSON.parse(json) as Introspected)._internal;
-    application = modResults.android.manifest.manifest.application[0]!;
-    infoPlist = modResults.ios.infoPlist;
+    ({ manifest, infoPlist } = introspect());
+    application = manifest.application[0]!;
   }, 60000);
 
   it('carries the AdMob app id on both platforms', () => {
@@ -58,9 +71,49 @@ describe('the native release configuration', () => {
     expect(application.$['android:networkSecurityConfig']).toBeUndefined();
   });
 
-  it('keeps App Transport Security on for iOS, exempting only local networking', () => {
-    const ats = infoPlist.NSAppTransportSecurity as Record<string, unknown> | undefined;
-    expect(ats).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  it('keeps App Transport Security on for iOS, with no local networking for a remote service', () => {
+    expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
+  it('turns Android backup off', () => {
+    expect(application.$['android:allowBackup']).toBe('false');
+  });
+
+  it('removes the permissions the app does not use, also those libraries ask for', () => {
+    const permissions = (manifest['uses-permission'] ?? []).map((p) => p.$);
+    for (const name of UNUSED_PERMISSIONS) {
+      expect(permissions.filter((p) => p['android:name'] === name)).toEqual([
+        { 'android:name': name, 'tools:node': 'remove' },
+      ]);
+    }
+    expect(permissions).toContainEqual({ 'android:name': 'android.permission.INTERNET' });
+  });
+
+  it.each(['127.0.0.1:8787', 'localhost', '[::1]:18787'])(
+    'allows local networking on iOS for the loopback recipe service %s',
+    (host) => {
+      const loopback = introspect({
+        EXPO_PUBLIC_RECIPE_SERVICE_HOST: host,
+        EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+      });
+      expect(loopback.infoPlist.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+      });
+      expect(loopback.manifest.application[0]!.$['android:usesCleartextTraffic']).toBe('false');
+    },
+    60000,
+  );
+
+  it('stops the build when the network plugin is given no local-networking choice', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../plugins/withReleaseNetworkSecurity') as (
+      config: object,
+      options?: object,
+    ) => object;
+    expect(() => plugin({ name: 'x', slug: 'x' })).toThrow(
+      'withReleaseNetworkSecurity: the option allowLocalNetworking must be true or false',
+    );
   });
 });
 

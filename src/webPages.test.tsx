@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
 import { log } from './platform/log';
 import type { ScreenInfo } from './platform/screen';
-import { RecipeView } from './RecipeView';
+import { RecipeView, secureRecipeUrl } from './RecipeView';
 import { settings } from './settings';
 import { ControllerSlot } from './ui/WebPage';
 import { RecipeView2 } from './web';
@@ -19,7 +18,7 @@ jest.mock('./platform/screen', () => ({ useScreen: () => mockScreen }));
 
 const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const webView = () => screen.getByTestId('web-view');
-const show = (page: ReactElement) => render(<PaperProvider>{page}</PaperProvider>);
+const show = (page: ReactElement) => render(page);
 
 let ads: FakeAdSdk;
 
@@ -84,6 +83,33 @@ describe('the recipe page', () => {
     expect(webView()).toBe(before);
     expect(webView().props.url).toBe('https://r.test/a');
     expect(lines()).toEqual(['https://r.test/athis is final url']);
+  });
+});
+
+describe('the recipe address when the recipe service is an http loopback host', () => {
+  const dev = { recipeServiceScheme: 'http', recipeServiceHost: '127.0.0.1:8787' } as const;
+  const release = { recipeServiceScheme: 'https', recipeServiceHost: '127.0.0.1:8787' } as const;
+
+  it.each([
+    'http://127.0.0.1:8787/recipes/chicken-tikka-masala',
+    'http://127.0.0.1:8787',
+    'http://127.0.0.1:8787?q=1',
+    'http://127.0.0.1:8787#top',
+  ])("keeps %j on the service's own host as it is, with no line", (url) => {
+    expect(secureRecipeUrl(url, dev)).toBe(url);
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['another port', 'http://127.0.0.1:8788/recipes/a', dev],
+    ['a longer port', 'http://127.0.0.1:87870/recipes/a', dev],
+    ['the host as user info', 'http://127.0.0.1:8787@evil.test/recipes/a', dev],
+    ['the host only in the query', 'http://evil.test/?from=http://127.0.0.1:8787/', dev],
+    ['an https service (release build)', 'http://127.0.0.1:8787/recipes/a', release],
+  ])('rewrites an address on %s as usual', (_, url, service) => {
+    const rewritten = url.split('http://').join('https://');
+    expect(secureRecipeUrl(url, service)).toBe(rewritten);
+    expect(lines()).toEqual([`${rewritten}this is final url`]);
   });
 });
 

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -57,7 +58,13 @@ export async function exportAll(appEnv, platforms = ['web', 'android']) {
     ]) {
       const outDir = join(outRoot, `${name}-${platform}`);
       rmSync(outDir, { recursive: true, force: true });
-      await run(cwd, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], env);
+      // As a release build: Hermes bytecode with its debug info split out into the source map.
+      const maps = platform === 'web' ? [] : ['--source-maps'];
+      await run(
+        cwd,
+        ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
+        env,
+      );
       dirs[`${name}-${platform}`] = outDir;
     }
   }
@@ -69,8 +76,8 @@ function filesIn(dir) {
 }
 
 /**
- * Bytes of the web JavaScript, raw and gzipped (level 9), and of the Android Hermes bytecode
- * (undefined when Android was not exported).
+ * Bytes of the web JavaScript (every chunk), raw and gzipped (level 9), and of the Android Hermes
+ * bytecode without its source map (undefined when Android was not exported).
  */
 export function bundleSizes(dirs, name) {
   const web = filesIn(join(dirs[`${name}-web`], '_expo', 'static', 'js', 'web')).filter((f) =>
@@ -83,6 +90,9 @@ export function bundleSizes(dirs, name) {
       : filesIn(join(android, '_expo', 'static', 'js', 'android')).filter((f) =>
           f.endsWith('.hbc'),
         );
+  for (const f of hbc ?? []) {
+    if (!existsSync(`${f}.map`)) throw new Error(`${f}: no source map beside it (debug info kept)`);
+  }
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
   return {
     webRaw: sum(web.map((f) => statSync(f).size)),

@@ -53,7 +53,8 @@ export const defaults = {
   EXPO_PUBLIC_TARGETING_CONTENT_URL: 'https://reactnative.dev/',
 } as const satisfies SettingsEnv;
 
-function isLoopback(host: string): boolean {
+/** localhost, 127.0.0.1 or [::1], optionally with a port. */
+export function isLoopback(host: string): boolean {
   return LOOPBACK.test(host);
 }
 

@@ -1,44 +1,150 @@
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
+import { moveFocus, useEscapeKey } from '../platform/focus';
+import { PanArea } from '../platform/gestures';
+import { handleBack, useCanGoBack } from '../platform/pages';
+import { useScreen } from '../platform/screen';
+import {
+  BACK_EDGE,
+  DRAWER_EDGE,
+  drawerWidth,
+  progressOf,
+  settleBack,
+  settleDrawer,
+} from './drawerGeometry';
+import { MotionView, useDrawerMotion, usePageShift } from './drawerMotion';
+import { TopBar } from './TopBar';
 
 /** What every screen's drawer shows; the app root provides it. */
 export const DrawerContent = createContext<ComponentType>(() => null);
 
-/** The frame of every screen: the cyan top bar with the menu button, and the drawer behind it. */
+type Host = ComponentRef<typeof View>;
+
+/**
+ * The frame of every screen: the cyan top bar with the menu button, the body, and the drawer
+ * above them. The drawer's content is made when it first opens; while closed it is not drawn.
+ * On iOS, while back would pop a page, a drag from the left edge is the back action instead of
+ * opening the drawer.
+ */
 export function ScreenFrame({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useState(false);
   const Content = useContext(DrawerContent);
+  const screen = useScreen();
+  const canGoBack = useCanGoBack();
+  const width = drawerWidth(screen.width);
+  const [open, setOpen] = useState(false);
+  const [made, setMade] = useState(false);
+  const motion = useDrawerMotion(width);
+  const shift = usePageShift();
+  const menu = useRef<Host>(null);
+  const panel = useRef<Host>(null);
+  const focusOnSettle = useRef(false);
+
+  const settle = (toOpen: boolean) => {
+    setOpen(toOpen);
+    if (toOpen) setMade(true);
+    motion.slide(toOpen);
+  };
+  const openDrawer = () => {
+    focusOnSettle.current = true;
+    settle(true);
+  };
+  const closeDrawer = () => {
+    focusOnSettle.current = true;
+    settle(false);
+  };
+
+  // Focus follows the drawer: into it when it opens, back to the menu button when it closes.
+  useEffect(() => {
+    if (!focusOnSettle.current) return;
+    focusOnSettle.current = false;
+    moveFocus(open ? panel.current : menu.current);
+  }, [open]);
+
+  useEscapeKey(open, panel, closeDrawer);
+
+  const backBySwipe = screen.isIOS && canGoBack;
+  const startDrag = () => {
+    setMade(true);
+    motion.follow(0);
+  };
+
   return (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() => <Content />}
-    >
-      <View style={styles.page}>
-        <Appbar.Header style={styles.bar} elevated mode="small">
-          <Appbar.Action
-            icon="menu"
-            accessibilityLabel="Open navigation menu"
-            onPress={() => setOpen(true)}
-          />
-          <Appbar.Content title="Food Recipes" titleStyle={styles.title} />
-        </Appbar.Header>
-        <View style={styles.body}>{children}</View>
-      </View>
-    </Drawer>
+    <View style={styles.fill}>
+      <PanArea
+        testID={backBySwipe ? 'back-swipe' : 'drawer-open-swipe'}
+        style={styles.fill}
+        enabled={!open}
+        leftEdge={backBySwipe ? BACK_EDGE : DRAWER_EDGE}
+        onStart={backBySwipe ? undefined : startDrag}
+        onMove={(dx) => (backBySwipe ? shift.follow(dx) : motion.follow(progressOf(0, dx, width)))}
+        onEnd={(dx, vx) => {
+          if (!backBySwipe) settle(settleDrawer(0, dx, vx, width));
+          else {
+            if (settleBack(dx, vx, screen.width)) handleBack();
+            shift.reset();
+          }
+        }}
+      >
+        <MotionView testID="page" style={[styles.fill, shift.style]}>
+          <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        </MotionView>
+      </PanArea>
+      {made && (
+        <PanArea
+          testID="drawer-close-swipe"
+          enabled={open}
+          style={[StyleSheet.absoluteFill, motion.overlayStyle]}
+          pointerEvents={open ? 'auto' : 'box-none'}
+          aria-hidden={!open}
+          onMove={(dx) => motion.follow(progressOf(1, dx, width))}
+          onEnd={(dx, vx) => settle(settleDrawer(1, dx, vx, width))}
+        >
+          <MotionView style={[StyleSheet.absoluteFill, styles.scrim, motion.scrimStyle]}>
+            <Pressable
+              style={styles.fill}
+              accessibilityRole="button"
+              accessibilityLabel="Close navigation menu"
+              onPress={closeDrawer}
+            />
+          </MotionView>
+          <MotionView
+            ref={panel}
+            testID="drawer"
+            role="navigation"
+            style={[styles.panel, motion.panelStyle]}
+          >
+            {createElement(Content)}
+          </MotionView>
+        </PanArea>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  drawer: { elevation: 16 },
-  page: { flex: 1 },
-  bar: { backgroundColor: colors.cyan, elevation: 6, zIndex: 1 },
-  title: { fontStyle: 'italic' },
-  body: { flex: 1 },
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    maxWidth: '100%',
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+  },
 });

@@ -2,6 +2,9 @@
 //   jest.mock('../platform/ads', () => require('../platform/ads/fake').fakeAdsModule());
 // then `setAdSdkForTests(new FakeAdSdk())` from '../platform/ads' (or read `getAdSdk()`, which
 // starts out as a FakeAdSdk of the fake module's own).
+import { createElement } from 'react';
+import { View } from 'react-native';
+
 import { sdkSlot, TEST_BANNER_UNIT_IDS } from './common';
 import type {
   Ad,
@@ -119,10 +122,14 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
-/** A stand-in for `src/platform/ads` whose SDK is a FakeAdSdk and whose host draws nothing. */
+/**
+ * A stand-in for `src/platform/ads` whose SDK is a FakeAdSdk and whose host draws no banner but
+ * shows where it is (testID "ad-host"), so a test can tell that the app mounts it.
+ */
 export function fakeAdsModule(): AdsModule {
   return {
     ...sdkSlot(new FakeAdSdk()),
-    AdHost: ({ children }) => children,
+    AdHost: ({ children }) =>
+      createElement(View, { testID: 'ad-host', style: { flex: 1 } }, children),
   };
 }

@@ -13,8 +13,9 @@ jest.mock('expo-font', () => ({
 }));
 
 const fonts = { Overpass: 11, OverpassRegular: 12 };
+const iconFonts = { AppIcons: 13 };
 const app = (Root: typeof NativeRoot) => (
-  <Root fonts={fonts}>
+  <Root fonts={fonts} iconFonts={iconFonts}>
     <Text>the app</Text>
   </Root>
 );
@@ -28,12 +29,12 @@ describe('native', () => {
     jest.mocked(useFonts).mockReturnValue(fontState as [boolean, Error | null]);
     render(app(NativeRoot));
     expect(screen.queryByText('the app') !== null).toBe(drawn);
-    expect(useFonts).toHaveBeenCalledWith(fonts);
+    expect(useFonts).toHaveBeenCalledWith({ ...fonts, ...iconFonts });
   });
 });
 
 describe('web', () => {
-  it('draws the app while the fonts load, each as a swap face', () => {
+  it('draws the app while the fonts load, each text font as a swap face, the icons as a block face', () => {
     jest.mocked(loadAsync).mockReturnValue(new Promise(() => {}));
     render(app(WebRoot));
     expect(screen.getByText('the app')).toBeTruthy();
@@ -41,5 +42,7 @@ describe('web', () => {
       Overpass: { uri: 11, display: FontDisplay.SWAP },
       OverpassRegular: { uri: 12, display: FontDisplay.SWAP },
     });
+    expect(loadAsync).toHaveBeenCalledWith({ AppIcons: { uri: 13, display: FontDisplay.BLOCK } });
+    expect(loadAsync).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +12,9 @@ export type { AppFonts, AppRootProps } from './types';
  * Nothing until the fonts have loaded (or failed): native warns about a family it does not
  * have yet. The drawer's gestures need gesture-handler's root view around the app.
  */
-export function AppRoot({ fonts, children }: AppRootProps) {
-  const [loaded, error] = useFonts(fonts);
+export function AppRoot({ fonts, iconFonts, children }: AppRootProps) {
+  const [all] = useState(() => ({ ...fonts, ...iconFonts }));
+  const [loaded, error] = useFonts(all);
   if (!loaded && error === null) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -20,24 +20,34 @@ function firstMetrics(): Metrics {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
+/** Each icon font as an @font-face with `font-display: block`: no fallback glyph is drawn. */
+export function blockDisplay(fonts: AppFonts) {
+  return Object.fromEntries(
+    Object.entries(fonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  );
+}
+
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
-function startLoading(fonts: AppFonts): void {
+function startLoading(fonts: AppFonts, iconFonts: AppFonts): void {
   loadAsync(swapDisplay(fonts)).catch(() => {});
+  if (Object.keys(iconFonts).length > 0) loadAsync(blockDisplay(iconFonts)).catch(() => {});
 }
 
 /**
  * Renders at once: the browser draws the texts in a fallback font until the app's arrives, and
  * the safe-area provider starts from no insets instead of rendering nothing until it has
- * measured. No gesture-handler root: the drawer animates with CSS on web.
+ * measured. No gesture-handler root: browsers get no drags, and the drawer slides by CSS.
  */
-export function AppRoot({ fonts, children }: AppRootProps) {
+export function AppRoot({ fonts, iconFonts = NO_FONTS, children }: AppRootProps) {
   const [metrics] = useState(firstMetrics);
-  useEffect(() => startLoading(fonts), [fonts]);
+  useEffect(() => startLoading(fonts, iconFonts), [fonts, iconFonts]);
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
     </View>
   );
 }
+
+const NO_FONTS: AppFonts = {};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,4 +7,9 @@ export type AppFonts = Readonly<Record<string, number>>;
  * The app's outermost views, filling the screen: they load `fonts` (read once), provide the
  * safe-area insets and render `children` once the platform can draw them (see each platform).
  */
-export type AppRootProps = { fonts: AppFonts; children: ReactNode };
+export type AppRootProps = {
+  fonts: AppFonts;
+  /** Icon fonts: on the web their glyphs stay invisible until they load, never a fallback. */
+  iconFonts?: AppFonts;
+  children: ReactNode;
+};

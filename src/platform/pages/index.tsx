@@ -10,6 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { listenForBack } from './backAction';
+import { coveredProps, coveredStyle } from './covered';
 import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
 
 export { canGoBack, handleBack, subscribe } from './registry';
@@ -39,7 +40,7 @@ export function PageStack({ children }: { children: ReactNode }) {
       push: (build) => {
         pages.push({ key: nextKey++, element: build() });
         rerender();
-        stackChanged();
+        stackChanged('push');
       },
     };
     const entry = {
@@ -48,7 +49,7 @@ export function PageStack({ children }: { children: ReactNode }) {
       pop: () => {
         pages.pop();
         rerender();
-        stackChanged();
+        stackChanged('pop');
       },
     };
     return { pages, stack, entry };
@@ -58,17 +59,34 @@ export function PageStack({ children }: { children: ReactNode }) {
   useEffect(() => (depth === 0 ? listenForBack() : undefined), [depth]);
 
   const { pages } = state;
+  const top = pages.length;
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
-        <View style={[styles.fill, pages.length > 0 && styles.covered]}>{children}</View>
+        <Layer covered={top > 0}>{children}</Layer>
         {pages.map((page, i) => (
-          <View key={page.key} style={[styles.fill, i < pages.length - 1 && styles.covered]}>
+          <Layer key={page.key} covered={i + 1 < top}>
             {page.element}
-          </View>
+          </Layer>
         ))}
       </View>
     </StackContext.Provider>
+  );
+}
+
+/**
+ * One page of a stack, filling it. Later layers lie above earlier ones; a covered layer stays
+ * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
+ */
+function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[styles.layer, covered && coveredStyle]}
+      {...(covered ? coveredProps : undefined)}
+      testID={covered ? 'covered-page' : 'top-page'}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -86,5 +104,5 @@ export function useCanGoBack(): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  covered: { display: 'none' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { handleBack, PageStack, useCanGoBack, usePush } from '.';
 
@@ -139,6 +140,64 @@ describe('covered pages', () => {
     expect(field.props.value).toBe('cheese');
     expect(screen.getByText('drawer open')).toBeTruthy();
     expect(unmounted).not.toContain('home0');
+  });
+});
+
+describe('a covered page on every platform', () => {
+  const withHidden = { includeHiddenElements: true };
+  function above(node: ReactTestInstance): ReactTestInstance[] {
+    const chain: ReactTestInstance[] = [];
+    for (let n: ReactTestInstance | null = node; n !== null; n = n.parent) chain.push(n);
+    return chain;
+  }
+  const hostProps = (node: ReactTestInstance) =>
+    above(node)
+      .filter((n) => typeof n.type === 'string')
+      .map((n) => n.props);
+
+  it('keeps its views mounted: nothing above it is display none (iOS would not mount them)', () => {
+    renderApp();
+    press('push home');
+    press('push article');
+    for (const name of ['home0', 'home1', 'article2']) {
+      const displays = hostProps(screen.getByTestId(name, withHidden)).map(
+        (p) => StyleSheet.flatten(p.style)?.display,
+      );
+      expect(displays).not.toContain('none');
+    }
+  });
+
+  it('takes no touches and is hidden from screen readers; the top page is not', () => {
+    renderApp();
+    press('push article');
+    press('push article');
+    for (const name of ['home0', 'article1']) {
+      expect(hostProps(screen.getByTestId(name, withHidden))).toContainEqual(
+        expect.objectContaining({
+          pointerEvents: 'none',
+          accessibilityElementsHidden: true,
+          importantForAccessibility: 'no-hide-descendants',
+        }),
+      );
+    }
+    for (const props of hostProps(screen.getByTestId('article2'))) {
+      expect(props.pointerEvents).toBeUndefined();
+      expect(props.accessibilityElementsHidden).toBeUndefined();
+    }
+    // A tap on a covered page does nothing.
+    fireEvent.press(screen.getAllByText('push article', withHidden)[0]!);
+    expect(shown()).toEqual(['article2']);
+    expect(screen.queryByText('article3', withHidden)).toBeNull();
+  });
+
+  it('in the browser is also inert, aria-hidden and not painted, never display none', () => {
+    const web = jest.requireActual<typeof import('./covered.web')>('./covered.web');
+    expect(web.coveredProps).toMatchObject({
+      inert: true,
+      'aria-hidden': true,
+      pointerEvents: 'none',
+    });
+    expect(web.coveredStyle).toEqual({ visibility: 'hidden' });
   });
 });
 

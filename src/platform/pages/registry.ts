@@ -1,29 +1,32 @@
 /** A live page stack as the back action sees it. */
 export type StackEntry = { depth: number; size(): number; pop(): void };
 
-const live = new Set<StackEntry>();
-const listeners = new Set<() => void>();
+/** What changed: a page pushed or popped, or a stack mounted or unmounted. */
+export type StackChange = 'push' | 'pop' | 'mount' | 'unmount';
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
+const live = new Set<StackEntry>();
+const listeners = new Set<(change: StackChange) => void>();
+
+function changed(change: StackChange): void {
+  for (const listener of [...listeners]) listener(change);
 }
 
 export function registerStack(entry: StackEntry): () => void {
   live.add(entry);
-  changed();
+  changed('mount');
   return () => {
     live.delete(entry);
-    changed();
+    changed('unmount');
   };
 }
 
 /** Stacks call this after every push and pop. */
-export function stackChanged(): void {
-  changed();
+export function stackChanged(change: 'push' | 'pop'): void {
+  changed(change);
 }
 
 /** Calls `listener` whenever some stack's size may have changed; returns the unsubscribe. */
-export function subscribe(listener: () => void): () => void {
+export function subscribe(listener: (change: StackChange) => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -1,0 +1,31 @@
+import { openApp, setUpSuite } from './harness';
+
+const suite = setUpSuite('v1');
+
+describe('fonts in the browser', () => {
+  it('fetches each of the three app fonts once, and no icon font of a library', async () => {
+    const fonts: string[] = [];
+    const session = await openApp(suite.browser, suite.appUrl, async (page) => {
+      page.on('request', (r) => {
+        if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fonts.push(new URL(r.url()).pathname);
+      });
+    });
+    try {
+      await session.page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await session.page.getByTestId('drawer').filter({ visible: true }).waitFor();
+      await session.page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const names = fonts
+        .map((f) =>
+          f
+            .split('/')
+            .pop()!
+            .replace(/\.[0-9a-f]+\./, '.'),
+        )
+        .sort();
+      expect(names).toEqual(['AppIcons.ttf', 'Overpass_400Regular.ttf', 'Overpass_700Bold.ttf']);
+      expect(session.errors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

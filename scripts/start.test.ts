@@ -1,0 +1,149 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { waitForFirstBundle } from './first-bundle.mjs';
+import { InstallLog, packagesToInstall } from './install-progress.mjs';
+import { startOptions } from './start-options.mjs';
+
+describe('npm start options', () => {
+  it.each([
+    [[], {}, { host: 'localhost', webPort: 8081, samplePort: 8787 }],
+    [['--lan'], {}, { host: 'lan', webPort: 8081, samplePort: 8787 }],
+    [[], { WEB_HOST: 'lan' }, { host: 'lan', webPort: 8081, samplePort: 8787 }],
+    [['--localhost'], { WEB_HOST: 'lan' }, { host: 'localhost', webPort: 8081, samplePort: 8787 }],
+    [
+      [],
+      { WEB_HOST: '', WEB_PORT: '18913', SAMPLE_PORT: '18912' },
+      { host: 'localhost', webPort: 18913, samplePort: 18912 },
+    ],
+  ])('%j with %j listen as %j', (argv, env, expected) => {
+    expect(startOptions(argv, env)).toEqual(expected);
+  });
+
+  it.each([
+    [['--web'], {}, 'npm start takes --lan or --localhost, not "--web".'],
+    [[], { WEB_HOST: '0.0.0.0' }, 'WEB_HOST must be "localhost" or "lan", not "0.0.0.0".'],
+    [[], { WEB_PORT: 'abc' }, 'WEB_PORT must be a port number from 1 to 65535, not "abc".'],
+    [[], { WEB_PORT: '0' }, 'WEB_PORT must be a port number from 1 to 65535, not "0".'],
+    [
+      [],
+      { SAMPLE_PORT: '65536' },
+      'SAMPLE_PORT must be a port number from 1 to 65535, not "65536".',
+    ],
+    [[], { SAMPLE_PORT: '80.5' }, 'SAMPLE_PORT must be a port number from 1 to 65535, not "80.5".'],
+  ])('refuses %j with %j', (argv, env, message) => {
+    expect(() => startOptions(argv, env)).toThrow(message);
+  });
+});
+
+describe('the install progress', () => {
+  const npmLog = [
+    'npm warn EBADENGINE Unsupported engine {',
+    "npm warn EBADENGINE   package: 'metro@0.88.2',",
+    "npm warn EBADENGINE   required: { node: '^22.13.0 || ^24.3.0' },",
+    "npm warn EBADENGINE   current: { node: 'v20.20.2', npm: '11.19.1' }",
+    'npm warn EBADENGINE }',
+    'npm warn EBADENGINE Unsupported engine {',
+    "npm warn EBADENGINE   package: 'metro-cache@0.88.2',",
+    'npm warn EBADENGINE }',
+    'npm http fetch GET 200 https://registry.npmjs.org/wcwidth 6330ms (cache updated)',
+    'npm http fetch GET 200 https://registry.npmjs.org/wcwidth/-/wcwidth-1.0.1.tgz 14ms (cache hit)',
+    'npm http fetch GET 200 https://registry.npmjs.org/@types%2fnode/-/node-24.0.0.tgz 9ms',
+    'npm error code ECONNRESET',
+    'added 1372 packages in 1m',
+  ];
+
+  it('counts tarballs, folds the engine warnings and keeps every other line', () => {
+    const log = new InstallLog();
+    log.read(npmLog[8]!);
+    expect(log.progress(1372, 2)).toBe('1 packages looked up, 2 s');
+    const kept = npmLog.map((l) => log.read(l)).filter((l) => l !== null);
+    expect(kept).toEqual(['npm error code ECONNRESET', 'added 1372 packages in 1m']);
+    expect([log.fetched, log.lookedUp]).toEqual([2, 2]);
+    expect([...log.engineWarnings]).toEqual(['metro@0.88.2', 'metro-cache@0.88.2']);
+    expect(log.progress(1372, 34.6)).toBe('2 of 1372 packages downloaded, 35 s');
+    expect(log.progress(1, 0)).toBe('1 of 1 packages downloaded, 0 s');
+  });
+
+  it('counts the packages of the lock file that fit this machine', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lock-'));
+    const lock = join(dir, 'package-lock.json');
+    writeFileSync(
+      lock,
+      JSON.stringify({
+        packages: {
+          '': { name: 'app' },
+          'node_modules/a': {},
+          'node_modules/b': { os: ['darwin'] },
+          'node_modules/c': { os: ['!win32'], cpu: ['x64', 'arm64'] },
+          'node_modules/d-gnu': { os: ['linux'], cpu: ['x64'], libc: ['glibc'] },
+          'node_modules/d-musl': { os: ['linux'], cpu: ['x64'], libc: ['musl'] },
+          'node_modules/e': { cpu: ['arm64'] },
+          'node_modules/f': { link: true },
+        },
+      }),
+    );
+    expect(packagesToInstall(lock, 'linux', 'x64', 'glibc')).toBe(3);
+    expect(packagesToInstall(lock, 'linux', 'arm64', 'musl')).toBe(3);
+    expect(packagesToInstall(lock, 'darwin', 'arm64', 'glibc')).toBe(4);
+  });
+});
+
+describe('waiting for the first bundle', () => {
+  let server: Server | undefined;
+  afterEach(
+    () => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())),
+  );
+
+  /** A stand-in dev server: the page names its script; the script answers `bundleStatus`. */
+  function devServer(bundleStatus: number, requests: string[]): Promise<string> {
+    server = createServer((req, res) => {
+      requests.push(req.url ?? '');
+      if (req.url === '/') {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end(
+          '<html><body><script src="/index.ts.bundle?platform=web&amp;dev=true" defer></script>',
+        );
+      } else {
+        res.writeHead(bundleStatus);
+        res.end('bundle');
+      }
+    });
+    return new Promise((resolve) =>
+      server!.listen(0, '127.0.0.1', () =>
+        resolve(`http://127.0.0.1:${(server!.address() as AddressInfo).port}`),
+      ),
+    );
+  }
+
+  it('is ready once the script the page names has been built', async () => {
+    const requests: string[] = [];
+    const origin = await devServer(200, requests);
+    await expect(waitForFirstBundle(origin, () => true)).resolves.toEqual({ ok: true });
+    expect(requests).toEqual(['/', '/index.ts.bundle?platform=web&dev=true']);
+  });
+
+  it('reports a bundle that fails to build', async () => {
+    const origin = await devServer(500, []);
+    await expect(waitForFirstBundle(origin, () => true)).resolves.toEqual({
+      ok: false,
+      reason: 'the bundle answered 500',
+    });
+  });
+
+  it('waits while nothing listens, and gives up when the dev server has stopped', async () => {
+    let polls = 0;
+    const running = () => ++polls < 4;
+    await expect(waitForFirstBundle('http://127.0.0.1:18919', running, 5)).resolves.toEqual({
+      ok: false,
+      reason: 'the dev server stopped',
+    });
+    expect(polls).toBe(4);
+  });
+});

@@ -1,0 +1,255 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, useColorScheme } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { answerBody, fakeHttp } from '../jest/fakes';
+import { MyApp } from './main';
+import { drag } from './platform/gestures/fake';
+import { canGoBack } from './platform/pages';
+
+const mockHttp = fakeHttp();
+jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
+jest.mock('./platform/log', () => ({ log: jest.fn() }));
+jest.mock('./platform/webview', () => jest.requireActual('./platform/webview/fake'));
+let mockScheme: 'light' | 'dark' = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+
+const HINT = '  Enter Main Category Of Food ..  ';
+const ENTRY = ' About Healthy Food';
+const asWritten = {
+  exact: true,
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
+const ios = Platform.OS === 'ios';
+
+/** Lets the drawer's open or close animation run to its end. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+async function openApp() {
+  render(<MyApp />);
+  await screen.findByText('Recipes');
+}
+
+const menuButton = () => screen.getAllByLabelText('Open navigation menu').at(-1)!;
+const isOpen = () => menuButton().props.accessibilityState?.expanded === true;
+/** The pan area of the page on top that takes a drag from the left edge. */
+const edgeArea = () =>
+  screen.getAllByTestId(/^(back-swipe|drawer-open-swipe)$/).at(-1)! as ReactTestInstance;
+
+async function openDrawer() {
+  fireEvent.press(menuButton());
+  await settle();
+}
+
+async function openRecipe() {
+  fireEvent.changeText(screen.getByPlaceholderText(HINT), 'rice');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Search'));
+  });
+  await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1)));
+  fireEvent.press(screen.getByRole('button', { name: 'Recipe 1' }));
+  expect(screen.getByTestId('web-view')).toBeTruthy();
+}
+
+beforeEach(() => {
+  mockHttp.requests.length = 0;
+  mockScheme = 'light';
+});
+
+describe('the drawer', () => {
+  it('makes its content when it first opens, and keeps it out of reach while closed', async () => {
+    await openApp();
+    expect(screen.queryByText(ENTRY, { ...asWritten, includeHiddenElements: true })).toBeNull();
+
+    await openDrawer();
+    expect(isOpen()).toBe(true);
+    expect(screen.getByText(ENTRY, asWritten)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    await settle();
+    expect(isOpen()).toBe(false);
+    // Still made, but neither drawn nor offered to screen readers.
+    expect(screen.getByText(ENTRY, { ...asWritten, includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(ENTRY, asWritten)).toBeNull();
+    const overlay = screen.getByTestId('drawer-close-swipe', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({ display: 'none' });
+    expect(overlay.props['aria-hidden']).toBe(true);
+  });
+
+  it('moves the screen reader into the drawer when it opens and back to the menu when it closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const lastFocused = () => {
+      const [target, kind] = focus.mock.calls.at(-1)!;
+      expect(kind).toBe('focus');
+      const props = (target as unknown as ReactTestInstance).props;
+      return props.testID ?? props.accessibilityLabel;
+    };
+    await openApp();
+    await openDrawer();
+    expect(lastFocused()).toBe('drawer');
+    fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    await settle();
+    expect(lastFocused()).toBe('Open navigation menu');
+    focus.mockRestore();
+  });
+
+  it.each([
+    ['a long drag', 250, 0, true],
+    ['a short slow drag', 60, 100, false],
+    ['a short flick', 60, 900, true],
+  ])('from the left edge, %s of %d opens it: %s', async (_, dx, vx, opens) => {
+    await openApp();
+    const area = edgeArea();
+    expect(area.props.testID).toBe('drawer-open-swipe');
+    expect(area.props.leftEdge).toBe(32);
+    act(() => drag(area, dx, vx));
+    await settle();
+    expect(isOpen()).toBe(opens);
+  });
+
+  it('closes when dragged back to the left', async () => {
+    await openApp();
+    await openDrawer();
+    act(() => drag(screen.getAllByTestId('drawer-close-swipe').at(-1)!, -200));
+    await settle();
+    expect(isOpen()).toBe(false);
+  });
+});
+
+describe('back by a swipe from the left edge', () => {
+  it(`${ios ? 'pops' : 'is iOS only; Android opens the drawer'} while a page can be popped`, async () => {
+    await openApp();
+    await openRecipe();
+    expect(canGoBack()).toBe(true);
+    const area = edgeArea();
+    expect(area.props.testID).toBe(ios ? 'back-swipe' : 'drawer-open-swipe');
+    expect(area.props.leftEdge).toBe(ios ? 24 : 32);
+
+    act(() => drag(area, 400));
+    await settle();
+    if (ios) {
+      expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+      expect(isOpen()).toBe(false);
+      // Nothing left to pop: the edge opens the drawer again.
+      expect(edgeArea().props.testID).toBe('drawer-open-swipe');
+    } else {
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(isOpen()).toBe(true);
+    }
+  });
+
+  it.each([
+    ['too short', 60, 0],
+    ['turned back', 200, -800],
+    ['to the left', -200, 0],
+  ])('%s a swipe pops nothing', async (_, dx, vx) => {
+    await openApp();
+    await openRecipe();
+    act(() => drag(edgeArea(), dx, vx));
+    await settle();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  (ios ? it : it.skip)(
+    'lets the page follow the finger, and puts it back when the swipe goes nowhere',
+    async () => {
+      await openApp();
+      await openRecipe();
+      const area = edgeArea();
+      const page = () => screen.getAllByTestId('page').at(-1)!;
+      const shiftOf = () => StyleSheet.flatten(page().props.style).transform?.[0]?.translateX;
+      act(() => area.props.onMove(120));
+      expect(shiftOf()).toBe(120);
+      // The slide back runs on the UI thread, beyond jest's reach: its target is what shows.
+      const timing = jest.spyOn(Animated, 'timing');
+      act(() => area.props.onEnd(40, -900));
+      expect(timing).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 0 }),
+      );
+      timing.mockRestore();
+      await settle();
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    },
+  );
+
+  it('still leaves the menu button to open the drawer on a pushed page', async () => {
+    await openApp();
+    await openRecipe();
+    await openDrawer();
+    expect(isOpen()).toBe(true);
+  });
+});
+
+describe('with the system in dark mode', () => {
+  /** Every colour the tree draws, in tree order. */
+  function colours(): string[] {
+    const found: string[] = [];
+    const walk = (node: ReactTestInstance) => {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      for (const key of ['color', 'backgroundColor', 'borderBottomColor'] as const) {
+        const value: unknown = style[key];
+        if (typeof value === 'string') found.push(`${key}:${value}`);
+      }
+      for (const key of ['color', 'placeholderTextColor'] as const) {
+        if (typeof node.props[key] === 'string') found.push(`${key}:${node.props[key]}`);
+      }
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(screen.root);
+    return found;
+  }
+
+  async function drawnColours(): Promise<string[]> {
+    await openApp();
+    await openDrawer();
+    const drawn = colours();
+    screen.unmount();
+    return drawn;
+  }
+
+  it('draws the bar, the drawer and its entries in the light colours', async () => {
+    const light = await drawnColours();
+    mockScheme = 'dark';
+    let seen: string | null | undefined;
+    function Probe() {
+      seen = useColorScheme();
+      return null;
+    }
+    render(<Probe />);
+    expect(seen).toBe('dark');
+    screen.unmount();
+
+    const dark = await drawnColours();
+    expect(dark).toEqual(light);
+    expect(dark).toEqual(
+      expect.arrayContaining([
+        'backgroundColor:#00BCD4',
+        'color:#1C1B1F',
+        'backgroundColor:#FFFFFF',
+        'color:#2196F3',
+      ]),
+    );
+  });
+
+  it('keeps the entries dark on the white panel', async () => {
+    mockScheme = 'dark';
+    await openApp();
+    await openDrawer();
+    const drawer = screen.getByTestId('drawer');
+    expect(StyleSheet.flatten(drawer.props.style).backgroundColor).toBe('#FFFFFF');
+    const title = within(drawer).getByText('Home');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#1C1B1F');
+  });
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { PageStack, usePush } from '.';
+import { listenForBrowserBack, type BrowserWindow } from './backAction.web';
+
+/** A browser's session history: entries with state and address; traversals fire popstate later. */
+function fakeBrowser(address: string) {
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: 'about:blank' }];
+  entries.push({ state: null, url: address });
+  let index = 1;
+  let left = false;
+  const listeners = new Set<() => void>();
+  const traverse = (delta: number) => {
+    const target = index + delta;
+    if (target < 0 || target >= entries.length || delta === 0) return;
+    index = target;
+    if (entries[index]!.url !== address) {
+      left = true;
+      return;
+    }
+    for (const listener of [...listeners]) listener();
+  };
+  const win: BrowserWindow = {
+    history: {
+      get state() {
+        return entries[index]!.state;
+      },
+      pushState(state, _unused, url) {
+        entries.splice(index + 1, entries.length, { state, url });
+        index += 1;
+      },
+      // A script's traversal runs a little later, as in a browser.
+      go: (delta) => void setTimeout(() => traverse(delta), 5),
+    },
+    location: {
+      get href() {
+        return entries[index]!.url;
+      },
+    },
+    addEventListener: (_type, listener) => void listeners.add(listener),
+    removeEventListener: (_type, listener) => void listeners.delete(listener),
+  };
+  /** The browser's own back and forward buttons; the app's own traversals may still be due. */
+  const button = async (delta: number, settleMs = 20) => {
+    await act(async () => {
+      traverse(delta);
+      await new Promise((resolve) => setTimeout(resolve, settleMs));
+    });
+  };
+  return {
+    win,
+    back: () => button(-1),
+    /** Back, and the app's own traversals not yet run. */
+    quickBack: () => button(-1, 0),
+    forward: () => button(1),
+    left: () => left,
+    addresses: () => entries.map((e) => e.url),
+    index: () => index,
+  };
+}
+
+let made = 0;
+function Page({ name }: { name: string }) {
+  const push = usePush();
+  const open = (home: boolean) => {
+    const next = `${home ? 'home' : 'article'}${++made}`;
+    push(() => (home ? <HomeLike name={next} /> : <Page name={next} />));
+  };
+  return (
+    <View>
+      <Text>{name}</Text>
+      <Pressable onPress={() => open(true)}>
+        <Text>push home</Text>
+      </Pressable>
+      <Pressable onPress={() => open(false)}>
+        <Text>push article</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function HomeLike({ name }: { name: string }) {
+  return (
+    <PageStack>
+      <Page name={name} />
+    </PageStack>
+  );
+}
+
+const APP = 'http://app.test/';
+let browser: ReturnType<typeof fakeBrowser>;
+let stop: () => void;
+
+beforeEach(() => {
+  made = 0;
+  browser = fakeBrowser(APP);
+  render(
+    <PageStack>
+      <HomeLike name="home0" />
+    </PageStack>,
+  );
+  stop = listenForBrowserBack(browser.win);
+});
+afterEach(() => stop());
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+/** Lets the app's own history traversals run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const shown = () => screen.getAllByText(/^(home|article)\d+$/).map((t) => t.props.children);
+
+describe('the browser back button', () => {
+  it('pops one page per back, keeps the address, then leaves', async () => {
+    press('push article');
+    press('push article');
+    expect(shown()).toEqual(['article2']);
+    await browser.back();
+    expect(shown()).toEqual(['article1']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    expect(browser.left()).toBe(false);
+    expect(
+      browser
+        .addresses()
+        .slice(1)
+        .every((a) => a === APP),
+    ).toBe(true);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('pops a pushed home with all pages above it in one back; the next back leaves', async () => {
+    press('push article');
+    press('push home');
+    press('push article');
+    press('push article');
+    expect(shown()).toEqual(['article4']);
+    await browser.back();
+    expect(shown()).toEqual(['article1']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('pops a pushed home with a page from it in one back; the next back leaves', async () => {
+    press('push home');
+    press('push article');
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a page pushed right after the last back, while the app drops its entries, still pops', async () => {
+    press('push home');
+    press('push article');
+    await browser.quickBack();
+    expect(shown()).toEqual(['home0']);
+    press('push article');
+    await settle();
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('leaves at once when nothing was pushed', async () => {
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('forward reopens nothing, and the next back still leaves', async () => {
+    press('push article');
+    await browser.back();
+    await browser.forward();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a push after some backs adds an entry again', async () => {
+    press('push article');
+    press('push article');
+    await browser.back();
+    press('push home');
+    await browser.back();
+    expect(shown()).toEqual(['article1']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+});
