@@ -29,7 +29,8 @@ const mountedLabels = () =>
   session.page
     .getByTestId('recipe-grid')
     .getByTestId('recipe-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    // A tile is named "label, source".
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')?.split(', ')[0]));
 
 async function scrollToEnd() {
   const { page } = session;
