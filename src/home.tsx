@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { announce } from './platform/announce';
 import { httpGet } from './platform/http';
 import { log as writeLine } from './platform/log';
 import { PageStack, usePush } from './platform/pages';
+import { Picture } from './platform/picture';
 import { useScreen } from './platform/screen';
 import { RecipeView } from './RecipeView';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
@@ -399,10 +399,9 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         onPress={open}
         style={{ width: boxWidth, height: PICTURE_SIZE }}
       >
-        <Image
-          source={image === null ? null : { uri: image }}
-          accessibilityLabel={label ?? 'Recipe'}
-          contentFit="cover"
+        <Picture
+          uri={image}
+          label={label ?? 'Recipe'}
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
         <LinearGradient
@@ -427,13 +426,7 @@ export function Dw() {
   return (
     <ScrollView>
       <View style={styles.drawerHeader}>
-        <Image
-          source={{ uri: settings.drawerPictureUrl }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
-          accessible={false}
-        />
+        <Picture uri={settings.drawerPictureUrl} label="" style={StyleSheet.absoluteFill} />
         <View style={styles.avatar}>
           <Icon name="fastfood" size={24} />
         </View>

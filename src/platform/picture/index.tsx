@@ -1,0 +1,18 @@
+import { Image } from 'expo-image';
+
+import type { PictureProps } from './types';
+
+export type { PictureProps } from './types';
+
+/** A remote picture that covers its box (expo-image: disk cache, decoding off the UI thread). */
+export function Picture({ uri, label, style }: PictureProps) {
+  return (
+    <Image
+      source={uri === null ? null : { uri }}
+      contentFit="cover"
+      style={style}
+      accessibilityLabel={label}
+      accessible={label !== ''}
+    />
+  );
+}

@@ -1,0 +1,21 @@
+import { Image } from 'react-native';
+
+import type { PictureProps } from './types';
+
+export type { PictureProps } from './types';
+
+/**
+ * A remote picture that covers its box. The browser caches and decodes pictures itself, so the
+ * web build draws them with react-native-web's own Image and leaves expo-image out of its script.
+ */
+export function Picture({ uri, label, style }: PictureProps) {
+  return (
+    <Image
+      source={uri === null ? undefined : { uri }}
+      resizeMode="cover"
+      style={style}
+      role={label === '' ? undefined : 'img'}
+      aria-label={label === '' ? undefined : label}
+    />
+  );
+}

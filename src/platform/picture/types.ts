@@ -1,0 +1,9 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type PictureProps = {
+  /** The picture's address; none draws nothing. */
+  uri: string | null;
+  /** Its text alternative; an empty one marks the picture decorative. */
+  label: string;
+  style: StyleProp<ImageStyle>;
+};
