@@ -3,7 +3,7 @@ import { openApp, setUpSuite } from './harness';
 const suite = setUpSuite('v1');
 
 describe('fonts in the browser', () => {
-  it('fetches each of the three app fonts once, and no icon font of a library', async () => {
+  it("fetches each text font once, and no icon font (the app's is inline)", async () => {
     const fonts: string[] = [];
     const session = await openApp(suite.browser, suite.appUrl, async (page) => {
       page.on('request', (r) => {
@@ -22,7 +22,7 @@ describe('fonts in the browser', () => {
             .replace(/\.[0-9a-f]+\./, '.'),
         )
         .sort();
-      expect(names).toEqual(['AppIcons.ttf', 'Overpass_400Regular.ttf', 'Overpass_700Bold.ttf']);
+      expect(names).toEqual(['Overpass_400Regular.ttf', 'Overpass_700Bold.ttf']);
       expect(session.errors).toEqual([]);
     } finally {
       await session.close();

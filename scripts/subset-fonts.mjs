@@ -1,6 +1,7 @@
 // Writes the app's fonts into assets/fonts, each cut down to the characters the app draws:
 // Overpass 400 and 700 to the Latin letters recipe labels use (other letters fall back to the
-// system font), and the Material icon font to the app's own icons. Run: node scripts/subset-fonts.mjs
+// system font), and the Material icon font to the app's own icons, which the web build also
+// carries inline (WEB_ICON_FONTS). Run: node scripts/subset-fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -10,6 +11,8 @@ import subsetFont from 'subset-font';
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'assets', 'fonts');
+/** The web build registers its icon font from this module as the bundle loads: no fetch. */
+const WEB_ICON_FONTS = join(root, 'src', 'platform', 'appRoot', 'iconFonts.web.ts');
 
 /** The icons the app draws, by their Material name. */
 export const ICONS = ['menu', 'search', 'no-food', 'home', 'favorite', 'fastfood'];
@@ -62,6 +65,12 @@ async function main() {
     'AppIcons.ttf',
   );
   writeFileSync(join(root, 'src', 'ui', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 2) + '\n');
+  const inline = readFileSync(join(out, 'AppIcons.ttf')).toString('base64');
+  writeFileSync(
+    WEB_ICON_FONTS,
+    '// Written by scripts/subset-fonts.mjs: assets/fonts/AppIcons.ttf, inline for the web build.\n' +
+      `export const ICON_FONTS = {\n  AppIcons:\n    'data:font/ttf;base64,${inline}',\n};\n`,
+  );
 }
 
 await main();

@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Text } from 'react-native';
 
+import { ICON_FAMILY } from '../../ui/Icon';
+import { ICON_FONTS } from './iconFonts.web';
 import { AppRoot as NativeRoot } from './index.native';
 import { AppRoot as WebRoot } from './index.web';
 
@@ -11,6 +15,9 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// What the web root registered as its module loaded, before any render.
+const loadedWithModule = [...jest.mocked(loadAsync).mock.calls];
 
 const fonts = { Overpass: 11, OverpassRegular: 12 };
 const iconFonts = { AppIcons: 13 };
@@ -34,15 +41,28 @@ describe('native', () => {
 });
 
 describe('web', () => {
-  it('draws the app while the fonts load, each text font as a swap face, the icons as a block face', () => {
-    jest.mocked(loadAsync).mockReturnValue(new Promise(() => {}));
+  it('registers the inline icon font as a block face as the module loads', () => {
+    expect(loadedWithModule).toEqual([
+      [{ [ICON_FAMILY]: { uri: ICON_FONTS.AppIcons, display: FontDisplay.BLOCK } }],
+    ]);
+  });
+
+  it('inlines exactly the committed AppIcons.ttf (run scripts/subset-fonts.mjs after changing it)', () => {
+    const ttf = readFileSync(join(__dirname, '..', '..', '..', 'assets', 'fonts', 'AppIcons.ttf'));
+    expect(ICON_FONTS).toEqual({ [ICON_FAMILY]: `data:font/ttf;base64,${ttf.toString('base64')}` });
+  });
+
+  it('draws the app while the text fonts load, each as a swap face, and fetches no icon font', () => {
+    jest
+      .mocked(loadAsync)
+      .mockClear()
+      .mockReturnValue(new Promise(() => {}));
     render(app(WebRoot));
     expect(screen.getByText('the app')).toBeTruthy();
     expect(loadAsync).toHaveBeenCalledWith({
       Overpass: { uri: 11, display: FontDisplay.SWAP },
       OverpassRegular: { uri: 12, display: FontDisplay.SWAP },
     });
-    expect(loadAsync).toHaveBeenCalledWith({ AppIcons: { uri: 13, display: FontDisplay.BLOCK } });
-    expect(loadAsync).toHaveBeenCalledTimes(2);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
   });
 });

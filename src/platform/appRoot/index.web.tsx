@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { ICON_FONTS } from './iconFonts.web';
 import type { AppFonts, AppRootProps } from './types';
 
 export type { AppFonts, AppRootProps } from './types';
@@ -21,16 +22,19 @@ function firstMetrics(): Metrics {
 }
 
 /** Each icon font as an @font-face with `font-display: block`: no fallback glyph is drawn. */
-export function blockDisplay(fonts: AppFonts) {
+export function blockDisplay(fonts: Readonly<Record<string, string>>) {
   return Object.fromEntries(
     Object.entries(fonts).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
   );
 }
 
+// The icon font is inline in the bundle: registered before the first render, it is ready by the
+// first frame, with nothing to fetch.
+loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
+
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
-function startLoading(fonts: AppFonts, iconFonts: AppFonts): void {
+function startLoading(fonts: AppFonts): void {
   loadAsync(swapDisplay(fonts)).catch(() => {});
-  if (Object.keys(iconFonts).length > 0) loadAsync(blockDisplay(iconFonts)).catch(() => {});
 }
 
 /**
@@ -38,16 +42,14 @@ function startLoading(fonts: AppFonts, iconFonts: AppFonts): void {
  * the safe-area provider starts from no insets instead of rendering nothing until it has
  * measured. No gesture-handler root: browsers get no drags, and the drawer slides by CSS.
  */
-export function AppRoot({ fonts, iconFonts = NO_FONTS, children }: AppRootProps) {
+export function AppRoot({ fonts, children }: AppRootProps) {
   const [metrics] = useState(firstMetrics);
-  useEffect(() => startLoading(fonts, iconFonts), [fonts, iconFonts]);
+  useEffect(() => startLoading(fonts), [fonts]);
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
     </View>
   );
 }
-
-const NO_FONTS: AppFonts = {};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

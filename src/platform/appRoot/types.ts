@@ -9,7 +9,7 @@ export type AppFonts = Readonly<Record<string, number>>;
  */
 export type AppRootProps = {
   fonts: AppFonts;
-  /** Icon fonts: on the web their glyphs stay invisible until they load, never a fallback. */
+  /** Icon fonts, for the phones; the web build carries its own inline (./iconFonts.web.ts). */
   iconFonts?: AppFonts;
   children: ReactNode;
 };
