@@ -5,13 +5,13 @@ import { Dw, Home } from './home';
 import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
 import { PageStack } from './platform/pages';
-import { ICON_FAMILY } from './ui/Icon';
+import { ICON_FONTS } from './ui/iconFonts';
 import { DrawerContent } from './ui/ScreenFrame';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
   return (
-    <AppRoot fonts={fonts} iconFonts={iconFonts}>
+    <AppRoot fonts={fonts} iconFonts={ICON_FONTS}>
       <AdHost>
         <DrawerContent.Provider value={Dw}>
           <PageStack>
@@ -23,12 +23,11 @@ export function MyApp() {
   );
 }
 
-// Cut down to the letters recipe labels use, and to the app's icons: scripts/subset-fonts.mjs.
+// Cut down to the letters recipe labels use: scripts/subset-fonts.mjs.
 const fonts = {
   Overpass: require('../assets/fonts/Overpass_700Bold.ttf') as number,
   OverpassRegular: require('../assets/fonts/Overpass_400Regular.ttf') as number,
 };
-const iconFonts = { [ICON_FAMILY]: require('../assets/fonts/AppIcons.ttf') as number };
 
 export function main(): void {
   startAds();
