@@ -65,11 +65,18 @@ async function main() {
     'AppIcons.ttf',
   );
   writeFileSync(join(root, 'src', 'ui', 'iconGlyphs.json'), JSON.stringify(glyphs, null, 2) + '\n');
-  const inline = readFileSync(join(out, 'AppIcons.ttf')).toString('base64');
+  // Browsers take WOFF2, about half the bytes of the TrueType file that phones need.
+  const woff2 = await subsetFont(
+    readFileSync(join(out, 'AppIcons.ttf')),
+    String.fromCodePoint(...Object.values(glyphs)),
+    {
+      targetFormat: 'woff2',
+    },
+  );
   writeFileSync(
     WEB_ICON_FONTS,
-    '// Written by scripts/subset-fonts.mjs: assets/fonts/AppIcons.ttf, inline for the web build.\n' +
-      `export const ICON_FONTS = {\n  AppIcons:\n    'data:font/ttf;base64,${inline}',\n};\n`,
+    '// Written by scripts/subset-fonts.mjs: assets/fonts/AppIcons.ttf as WOFF2, inline for the web build.\n' +
+      `export const ICON_FONTS = {\n  AppIcons:\n    'data:font/woff2;base64,${woff2.toString('base64')}',\n};\n`,
   );
 }
 

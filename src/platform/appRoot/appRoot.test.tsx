@@ -47,9 +47,17 @@ describe('web', () => {
     ]);
   });
 
-  it('inlines exactly the committed AppIcons.ttf (run scripts/subset-fonts.mjs after changing it)', () => {
+  it('inlines the committed AppIcons.ttf as WOFF2 (run scripts/subset-fonts.mjs after changing it)', () => {
     const ttf = readFileSync(join(__dirname, '..', '..', '..', 'assets', 'fonts', 'AppIcons.ttf'));
-    expect(ICON_FONTS).toEqual({ [ICON_FAMILY]: `data:font/ttf;base64,${ttf.toString('base64')}` });
+    const prefix = 'data:font/woff2;base64,';
+    expect(Object.keys(ICON_FONTS)).toEqual([ICON_FAMILY]);
+    expect(ICON_FONTS.AppIcons.startsWith(prefix)).toBe(true);
+    const woff2 = Buffer.from(ICON_FONTS.AppIcons.slice(prefix.length), 'base64');
+    // WOFF2 header: signature, the wrapped font's flavour, its length, its table count.
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    expect(woff2.readUInt32BE(4)).toBe(ttf.readUInt32BE(0));
+    expect(woff2.readUInt32BE(8)).toBe(woff2.length);
+    expect(woff2.readUInt16BE(12)).toBe(ttf.readUInt16BE(4));
   });
 
   it('draws the app while the text fonts load, each as a swap face, and fetches no icon font', () => {
