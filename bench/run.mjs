@@ -297,8 +297,12 @@ const METHOD = `## How each figure is measured
   box (an svg with a shape, or a loaded picture), or a glyph with a box whose font face has loaded
   (\`document.fonts\`); for the blank app, the frame in which its text has a box. For the
   breakdown, the same loads also note when the deferred bundle has run (DOMContentLoaded), when
-  the field or text was first put into the page (a MutationObserver), and the frames in which the
-  field and the icon were first drawable.
+  the field or text was first put into the page (a MutationObserver), the frames in which the
+  field and the icon were first drawable, and the browser's \`first-contentful-paint\` entry (the
+  paint time of the first frame with text, once its style and layout are done). Frames are
+  watched only from the moment the field or text is in the page, and the harness polls on a
+  timer: a callback waiting for every frame would make the browser draw a frame between each
+  slice of the page's earlier work.
 - First visit: each load in a new browser context (empty cache), against the sample service (the
   drawer picture comes from it), until the start-up end point, \`document.fonts.ready\`, and no
   request open for 750 ms. Bytes: the sum of Chromium's \`encodedDataLength\` of every finished
@@ -342,7 +346,9 @@ function loadBreakdown(r) {
         `blank ${bytes(sz.blank.webRaw)}, gzip ${bytes(sz.blank.webGzip)}) has run at ` +
         `${ms(st.appScriptsMs)} (${ms(st.blankScriptsMs)}); the first render puts the field into ` +
         `the page at ${ms(st.appInsertedMs)} (${ms(st.blankInsertedMs)}); the field has a box at ` +
-        `${ms(st.appFieldMs)} and the search icon is drawn at ${ms(st.appIconMs)}.`,
+        `${ms(st.appFieldMs)} and the search icon is drawn at ${ms(st.appIconMs)}; the browser ` +
+        `reports the first contentful paint, that frame painted after its layout, at ` +
+        `${ms(st.appPaintMs)} (${ms(st.blankPaintMs)}), ${times(st.paintRatio)} the blank app's.`,
     );
   }
   const v = r.visit;

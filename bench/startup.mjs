@@ -19,6 +19,8 @@ async function coldStart(browser, url, target) {
       ...window.__drawn,
       // The bundle is a deferred script: it has run when DOMContentLoaded starts.
       scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
+      // The browser's own paint time of the first frame with text in it, after its layout.
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
   } finally {
     await context.close();
@@ -50,6 +52,9 @@ export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
     blankInsertedMs: median(measured('blank', 'insertedAt')),
     appFieldMs: median(measured('app', 'fieldAt')),
     appIconMs: median(measured('app', 'iconAt')),
+    appPaintMs: median(measured('app', 'firstPaint')),
+    blankPaintMs: median(measured('blank', 'firstPaint')),
+    paintRatio: pairedRatio(measured('app', 'firstPaint'), measured('blank', 'firstPaint')),
     ratio: pairedRatio(samples.app, samples.blank),
     ratioSpread: quartiles(ratios),
     rounds,

@@ -82,11 +82,13 @@ export function watchDrawn(target) {
       requestAnimationFrame(tick);
     }
   };
-  requestAnimationFrame(tick);
+  // Frames are watched only once the target is in the page: a callback waiting for every frame
+  // would make the browser draw a frame between each slice of work the page does before that.
   const inserted = new MutationObserver(() => {
     if (!findField()) return;
     state.insertedAt = performance.now();
     inserted.disconnect();
+    requestAnimationFrame(tick);
   });
   inserted.observe(document, { childList: true, subtree: true });
 }
@@ -94,7 +96,11 @@ export function watchDrawn(target) {
 /** Waits for the end point watchDrawn marks; on a time-out, says which part never showed. */
 export async function waitUntilDrawn(page, target, timeout = 30000) {
   try {
-    await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, { timeout });
+    // Polled on a timer, not on every frame, for the same reason.
+    await page.waitForFunction(() => window.__drawn.shownAt !== undefined, null, {
+      timeout,
+      polling: 50,
+    });
   } catch (error) {
     const state = await page.evaluate(() => window.__drawn).catch(() => ({}));
     const missing =
