@@ -2,10 +2,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ARTICLE_HOST } from './builds';
-import { openApp, search, setUpSuite, type AppSession } from './harness';
+import { search, sessionForEachTest, setUpSuite, type AppSession } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
 
 const ARTICLE = `<!doctype html><html lang="en"><head><title>Article</title></head>
 <body><main><h1>Article</h1><p>Eat more vegetables.</p></main></body></html>`;
@@ -19,13 +18,7 @@ async function serveArticles(p: Page): Promise<void> {
     );
 }
 
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl, serveArticles);
-});
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite, { prepare: serveArticles });
 
 type Finding = { rule: string; impact: string; nodes: string[] };
 

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { ARTICLE_HOST, SERVICE_PORT } from './builds';
-import { openApp, setUpSuite, type AppSession } from './harness';
+import { sessionForEachTest, setUpSuite } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
 
 const HINT = '  Enter Main Category Of Food ..  ';
 const html = (title: string) =>
@@ -20,13 +19,7 @@ async function serveWebPages(p: Page): Promise<void> {
   );
 }
 
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl, serveWebPages);
-});
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite, { prepare: serveWebPages });
 
 const shownField = () => session.page.getByPlaceholder(HINT).filter({ visible: true });
 const shownFrames = () => session.page.locator('iframe').filter({ visible: true });

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, setUpSuite, type AppSession } from './harness';
+import { sessionForEachTest, setUpSuite } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
 
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl);
-});
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite);
 
 const ENTRIES = [' About Healthy Food', 'Home', 'Start clean Eating '];
 

@@ -1,19 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 
-import { openApp, search, setUpSuite, type AppSession } from './harness';
+import { search, sessionForEachTest, setUpSuite } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
 
 const SEARCHES = '**/search?*';
 const LOAD_FAILED = /^Failed to load resource: /;
 
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl);
-});
-afterEach(async () => {
-  await session.close();
-});
+const session = sessionForEachTest(suite, { allowErrors: true });
 
 /** Chromium reports each failed or refused request as a console error; nothing else may show. */
 function expectOnlyFailedLoads() {

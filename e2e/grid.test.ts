@@ -1,16 +1,9 @@
 import type { Route } from 'playwright-core';
 
-import { openApp, search, setUpSuite, type AppSession } from './harness';
+import { search, sessionForEachTest, setUpSuite } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl);
-});
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite);
 
 const CORS = { 'access-control-allow-origin': '*' };
 const hits = (prefix: string, count: number) =>

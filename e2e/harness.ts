@@ -96,6 +96,46 @@ export async function openApp(
   };
 }
 
+/**
+ * Opens the app before each of the file's tests and closes it after; unless `allowErrors`, a test
+ * that left a console error fails. The returned session stands for the current test's.
+ */
+export function sessionForEachTest(
+  suite: Suite,
+  options: { prepare?: (page: Page) => Promise<void>; allowErrors?: boolean } = {},
+): AppSession {
+  let current: AppSession | undefined;
+  const now = (): AppSession => {
+    if (current === undefined) throw new Error('no app session outside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    current = await openApp(suite.browser, suite.appUrl, options.prepare);
+  });
+  afterEach(async () => {
+    const session = now();
+    current = undefined;
+    try {
+      if (!options.allowErrors) expect(session.errors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+  return {
+    get page() {
+      return now().page;
+    },
+    get lines() {
+      return now().lines;
+    },
+    get errors() {
+      return now().errors;
+    },
+    waitForLine: (line, from) => now().waitForLine(line, from),
+    close: () => now().close(),
+  };
+}
+
 /** Types a query into the search field and taps the search icon. */
 export async function search(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('  Enter Main Category Of Food ..  ');

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { ARTICLE_HOST, SERVICE_PORT } from './builds';
-import { openApp, search, setUpSuite, type AppSession } from './harness';
+import { search, sessionForEachTest, setUpSuite, type AppSession } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
 const served: string[] = [];
 
 const page = (title: string) =>
@@ -18,14 +17,10 @@ async function serveWebPages(p: Page): Promise<void> {
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   served.length = 0;
-  session = await openApp(suite.browser, suite.appUrl, serveWebPages);
 });
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite, { prepare: serveWebPages });
 
 /** The iframe of the page on top (covered pages are not displayed). */
 const shownFrame = (s: AppSession) => s.page.locator('iframe').filter({ visible: true });

@@ -1,14 +1,7 @@
-import { openApp, search, setUpSuite, type AppSession } from './harness';
+import { search, sessionForEachTest, setUpSuite, type AppSession } from './harness';
 
 const suite = setUpSuite('v1');
-let session: AppSession;
-beforeEach(async () => {
-  session = await openApp(suite.browser, suite.appUrl);
-});
-afterEach(async () => {
-  expect(session.errors).toEqual([]);
-  await session.close();
-});
+const session = sessionForEachTest(suite);
 
 const tiles = (s: AppSession) => s.page.getByTestId('recipe-grid').getByTestId('recipe-tile');
 
