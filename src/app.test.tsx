@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
+import { HINT, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
@@ -15,7 +16,6 @@ const mockHttp = fakeHttp();
 jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
 jest.mock('./platform/log', () => ({ log: jest.fn() }));
 
-const HINT = '  Enter Main Category Of Food ..  ';
 let sdk: FakeAdSdk;
 /** Each line written, with the number of ad requests made before it. */
 let written: { line: string; adCalls: number }[];
@@ -43,18 +43,15 @@ async function openApp() {
   await screen.findByText('Recipes');
 }
 
-async function tapSearch(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Search'));
-  });
+async function startSearch(text: string) {
+  await tapSearch(text);
   const [filtered, main] = mockHttp.requests.slice(-2);
   return { filtered: filtered!, main: main! };
 }
 
 /** Searches, shows the answer's tiles and opens the first; returns the page banner's number. */
 async function openRecipe(...ns: number[]) {
-  const { filtered, main } = await tapSearch('rice');
+  const { filtered, main } = await startSearch('rice');
   await act(() => main.answer(answerBody(...ns)));
   await act(() => filtered.answer(answerBody()));
   const before = sdk.calls.length;
@@ -141,7 +138,7 @@ describe('a recipe page', () => {
 
   it('stays as it is when an answer arrives while it is open', async () => {
     await openApp();
-    const { filtered, main } = await tapSearch('rice');
+    const { filtered, main } = await startSearch('rice');
     await act(() => filtered.answer(answerBody(1, 2)));
     // The filtered records show once the home screen draws again, here for a turned phone.
     act(() => {

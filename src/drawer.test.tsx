@@ -10,6 +10,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, useColorScheme } fro
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
+import { HINT, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { drag } from './platform/gestures/fake';
 import { canGoBack } from './platform/pages';
@@ -24,7 +25,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme,
 }));
 
-const HINT = '  Enter Main Category Of Food ..  ';
 const ENTRY = ' About Healthy Food';
 const asWritten = {
   exact: true,
@@ -52,10 +52,7 @@ async function openDrawer() {
 }
 
 async function openRecipe() {
-  fireEvent.changeText(screen.getByPlaceholderText(HINT), 'rice');
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Search'));
-  });
+  await tapSearch('rice');
   await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1)));
   fireEvent.press(screen.getByRole('button', { name: 'Recipe 1' }));
   expect(screen.getByTestId('web-view')).toBeTruthy();

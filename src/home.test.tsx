@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
+import { HINT, tapSearch } from '../jest/home';
 import { Home } from './home';
 import { log } from './platform/log';
 
@@ -9,19 +10,11 @@ const mockHttp = fakeHttp();
 jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
 jest.mock('./platform/log', () => ({ log: jest.fn() }));
 
-const HINT = '  Enter Main Category Of Food ..  ';
 const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
 const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => t.props.children);
 
 function renderHome() {
   return render(<Home />);
-}
-
-async function tapSearch(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Search'));
-  });
 }
 
 /** Runs a whole search whose main answer carries `ns` and whose filtered answer carries none. */

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
+import { tapSearch } from '../jest/home';
 import { Home } from './home';
 import { gridHeight, gridRowSpan, homeLayout } from './ui/homeLayout';
 
@@ -21,8 +22,7 @@ const labels = () =>
     .map((t) => String(t.props.accessibilityLabel).split(', ')[0]);
 
 async function search() {
-  fireEvent.changeText(screen.getByPlaceholderText('  Enter Main Category Of Food ..  '), 'x');
-  await act(async () => fireEvent.press(screen.getByLabelText('Search')));
+  await tapSearch('x');
   return mockHttp.requests.at(-1)!;
 }
 

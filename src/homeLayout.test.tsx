@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
+import { tapSearch } from '../jest/home';
 import { Home } from './home';
 import type { ScreenInfo } from './platform/screen';
 import { homeLayout, tileBoxWidth } from './ui/homeLayout';
@@ -41,8 +42,7 @@ describe('home layout numbers', () => {
 describe('the rendered grid', () => {
   async function showRecipes(count: number) {
     render(<Home />);
-    fireEvent.changeText(screen.getByPlaceholderText('  Enter Main Category Of Food ..  '), 'x');
-    await act(async () => fireEvent.press(screen.getByLabelText('Search')));
+    await tapSearch('x');
     const ns = Array.from({ length: count }, (_, i) => i + 1);
     await act(() => mockHttp.requests.at(-1)!.answer(answerBody(...ns)));
   }

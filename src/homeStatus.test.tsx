@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
+import { tapSearch } from '../jest/home';
 import { _HomeState, Home } from './home';
 import { announce } from './platform/announce';
 import { log } from './platform/log';
@@ -10,7 +11,6 @@ jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet
 jest.mock('./platform/log', () => ({ log: jest.fn() }));
 jest.mock('./platform/announce', () => ({ announce: jest.fn() }));
 
-const HINT = '  Enter Main Category Of Food ..  ';
 const FAILED = 'The recipes could not be loaded. Please try again.';
 const REFUSED = 'Sorry, we can’t search for that. Try another food.';
 const EMPTY_FIELD = 'Please type an ingredient first.';
@@ -26,13 +26,6 @@ const statusTexts = () =>
 
 function renderHome() {
   return render(<Home />);
-}
-
-async function tapSearch(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Search'));
-  });
 }
 
 /** The filtered and main requests of the latest search. */

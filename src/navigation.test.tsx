@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
+import { HINT, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { log } from './platform/log';
 import { handleBack } from './platform/pages';
@@ -17,7 +18,6 @@ jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet
 jest.mock('./platform/log', () => ({ log: jest.fn() }));
 jest.mock('./platform/webview', () => jest.requireActual('./platform/webview/fake'));
 
-const HINT = '  Enter Main Category Of Food ..  ';
 const asWritten = {
   exact: true,
   normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
@@ -35,10 +35,7 @@ async function openApp() {
 }
 
 async function searchWith(text: string, body: object) {
-  fireEvent.changeText(screen.getByPlaceholderText(HINT), text);
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Search'));
-  });
+  await tapSearch(text);
   const [filtered, main] = mockHttp.requests.slice(-2);
   await act(() => main!.answer(body));
   await act(() => filtered!.answer(answerBody()));

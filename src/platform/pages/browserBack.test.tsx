@@ -129,28 +129,27 @@ describe('the browser back button', () => {
     expect(browser.left()).toBe(true);
   });
 
-  it('pops a pushed home with all pages above it in one back; the next back leaves', async () => {
-    press('push article');
-    press('push home');
-    press('push article');
-    press('push article');
-    expect(shown()).toEqual(['article4']);
-    await browser.back();
-    expect(shown()).toEqual(['article1']);
-    await browser.back();
-    expect(shown()).toEqual(['home0']);
-    await browser.back();
-    expect(browser.left()).toBe(true);
-  });
-
-  it('pops a pushed home with a page from it in one back; the next back leaves', async () => {
-    press('push home');
-    press('push article');
-    await browser.back();
-    expect(shown()).toEqual(['home0']);
-    await browser.back();
-    expect(browser.left()).toBe(true);
-  });
+  it.each([
+    [
+      'all pages above it',
+      ['push article', 'push home', 'push article', 'push article'],
+      'article4',
+      ['article1', 'home0'],
+    ],
+    ['a page from it', ['push home', 'push article'], 'article2', ['home0']],
+  ])(
+    'pops a pushed home with %s in one back; the next back leaves',
+    async (_, pushes, top, afterEachBack) => {
+      for (const button of pushes) press(button);
+      expect(shown()).toEqual([top]);
+      for (const page of afterEachBack) {
+        await browser.back();
+        expect(shown()).toEqual([page]);
+      }
+      await browser.back();
+      expect(browser.left()).toBe(true);
+    },
+  );
 
   it('a page pushed right after the last back, while the app drops its entries, still pops', async () => {
     press('push home');
