@@ -1,24 +1,18 @@
-// Exports the web app once per build flavour, pointed at the sample service's fixed test port.
-const { spawnSync } = require('node:child_process');
+// Exports the web app once per build flavour, pointed at the sample service's fixed test port,
+// through the web build's own steps (its entry script split as for any web export).
 const path = require('node:path');
 
 const { builds, SERVICE_ORIGIN } = require('./builds');
 
 module.exports = async function globalSetup() {
   const { sampleEnv } = await import('../scripts/sample-env.mjs');
+  const { exportWeb } = await import('../scripts/export-web.mjs');
   for (const [name, extra] of Object.entries(builds)) {
     const outDir = path.join(__dirname, '..', `dist-e2e-${name}`);
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: path.join(__dirname, '..'),
-        encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', ...sampleEnv(SERVICE_ORIGIN, extra) },
-      },
-    );
-    if (result.status !== 0) {
-      throw new Error(`Web export "${name}" failed:\n${result.stdout}\n${result.stderr}`);
+    try {
+      exportWeb(outDir, { env: sampleEnv(SERVICE_ORIGIN, extra) });
+    } catch (error) {
+      throw new Error(`Web export "${name}": ${error.message}`);
     }
   }
 };

@@ -13,6 +13,8 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { splitWebExport } from '../../scripts/split-web-bundle.mjs';
+
 export const root = new URL('../..', import.meta.url).pathname;
 export const outRoot = join(root, 'bench', 'out');
 const expo = join(root, 'node_modules', '.bin', 'expo');
@@ -65,6 +67,8 @@ export async function exportAll(appEnv, platforms = ['web', 'android']) {
         ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
         env,
       );
+      // The app's web build splits its entry script; the blank app stays as Expo exports it.
+      if (name === 'app' && platform === 'web') splitWebExport(outDir);
       dirs[`${name}-${platform}`] = outDir;
     }
   }
