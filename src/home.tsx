@@ -34,7 +34,7 @@ import { lazyPart, useLazyPart } from './ui/lazyPart';
 import { PageScroll } from './ui/pageScroll';
 import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
-import type { WindowedGrid } from './ui/WindowedGrid';
+import type { WindowedGridProps } from './ui/WindowedGrid';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -50,12 +50,24 @@ const log = (line: string) => writeLine(mask(line));
 
 // The first screen draws neither the grid nor the busy indicator: their code loads with the
 // first search, while its requests are out.
-const gridPart = lazyPart<typeof WindowedGrid>(
-  () => import('./ui/WindowedGrid').then((m) => m.WindowedGrid),
+const gridPart = lazyPart(
+  () =>
+    import('./ui/WindowedGrid').then(
+      ({ WindowedGrid }) =>
+        function drawGrid(props: WindowedGridProps<RecipeModel>) {
+          return <WindowedGrid {...props} />;
+        },
+    ),
   (error) => log(`loading the recipe grid failed: ${String(error)}`),
 );
 const spinnerPart = lazyPart(
-  () => import('./ui/BusySpinner').then((m) => m.BusySpinner),
+  () =>
+    import('./ui/BusySpinner').then(
+      ({ BusySpinner }) =>
+        function drawSpinner() {
+          return <BusySpinner />;
+        },
+    ),
   (error) => log(`loading the busy indicator failed: ${String(error)}`),
 );
 
@@ -178,7 +190,7 @@ export function Home() {
   const [scroll] = useState(() => new PageScroll());
   // The records as they are at this build: one appended later shows at the next build.
   const shown = state.recipes.slice();
-  const Grid = useLazyPart(
+  const drawGrid = useLazyPart(
     gridPart,
     state.status.kind !== 'idle' || shown.length > 0,
     state.recipes,
@@ -216,14 +228,14 @@ export function Home() {
             <SearchRow state={state} width={layout.searchRowWidth} />
             <SearchStatusArea state={state} shownCount={shown.length} />
           </View>
-          {Grid !== undefined && shown.length > 0 && (
-            <Grid
-              testID="recipe-grid"
-              items={shown}
-              layout={layout}
-              scroll={scroll}
-              screenHeight={screen.height}
-              renderCell={(recipe) => (
+          {shown.length > 0 &&
+            drawGrid?.({
+              testID: 'recipe-grid',
+              items: shown,
+              layout,
+              scroll,
+              screenHeight: screen.height,
+              renderCell: (recipe) => (
                 <RecipieTile
                   label={recipe.label}
                   source={recipe.source}
@@ -231,9 +243,8 @@ export function Home() {
                   url={recipe.url}
                   boxWidth={tileBoxWidth(layout.cellSize)}
                 />
-              )}
-            />
-          )}
+              ),
+            })}
           <View style={styles.listEnd}>
             <Text style={styles.attribution}>Powered by Edamam</Text>
           </View>
@@ -279,7 +290,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // The grid as the last rebuild drew it, whatever has been appended since.
   const empty = shownCount === 0;
   const busy = state.status.kind === 'busy';
-  const Spinner = useLazyPart(spinnerPart, busy);
+  const drawSpinner = useLazyPart(spinnerPart, busy);
   const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);
   const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
@@ -301,7 +312,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
           <View style={styles.statusLine}>
             {busy && (
               <View testID="search-busy" style={styles.busyBeside}>
-                {Spinner !== undefined && <Spinner />}
+                {drawSpinner?.()}
               </View>
             )}
             <Text style={styles.statusText} numberOfLines={1}>

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CELL_TOP_GAP, gridHeight, ROW_GAP, type HomeLayout } from './homeLayout';
 import type { PageScroll } from './pageScroll';
 
-type WindowedGridProps<T> = {
+export type WindowedGridProps<T> = {
   testID?: string;
   /** The items as they are at this build: one appended later shows at the next build. */
   items: readonly T[];
