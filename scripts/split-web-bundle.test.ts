@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,8 +47,14 @@ describe('splitting the entry script', () => {
 });
 
 describe('splitting a web export', () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
   function exportFolder(html: string) {
     const dir = mkdtempSync(join(tmpdir(), 'split-'));
+    folders.push(dir);
     const js = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
     writeFileSync(join(js, 'index-0123abcd.js'), BUNDLE);

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CELL_TOP_GAP, gridHeight, ROW_GAP, type HomeLayout } from './homeLayout';
@@ -45,21 +45,14 @@ export function WindowedGrid<T>({
   const [first = 0, last = -1] = range.split(':').map(Number);
   const rows: ReactNode[] = [];
   for (let r = first; r <= last; r++) {
-    const cells: ReactNode[] = [];
-    for (let c = 0; c < columns; c++) {
-      const index = r * columns + c;
-      if (index >= items.length) break;
-      cells.push(
-        <View key={c} style={{ width: cellSize, height: cellSize }}>
-          <View style={styles.cellGap} />
-          {renderCell(items[index] as T, index)}
-        </View>,
-      );
-    }
     rows.push(
-      <View key={r} style={[styles.row, { top: r * stride, height: cellSize }]}>
-        {cells}
-      </View>,
+      <GridRow
+        key={r}
+        row={r}
+        items={items}
+        layout={layout}
+        renderCell={renderCell as (item: unknown, index: number) => ReactNode}
+      />,
     );
   }
   return (
@@ -75,6 +68,32 @@ export function WindowedGrid<T>({
     </View>
   );
 }
+
+type GridRowProps = {
+  row: number;
+  items: readonly unknown[];
+  layout: HomeLayout;
+  renderCell: (item: unknown, index: number) => ReactNode;
+};
+
+/** One row; a row already mounted draws again only when the grid's items or layout change. */
+const GridRow = memo(function GridRow({ row, items, layout, renderCell }: GridRowProps) {
+  const { columns, cellSize } = layout;
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < columns; c++) {
+    const index = row * columns + c;
+    if (index >= items.length) break;
+    cells.push(
+      <View key={c} style={{ width: cellSize, height: cellSize }}>
+        <View style={styles.cellGap} />
+        {renderCell(items[index], index)}
+      </View>,
+    );
+  }
+  return (
+    <View style={[styles.row, { top: row * (cellSize + ROW_GAP), height: cellSize }]}>{cells}</View>
+  );
+});
 
 const styles = StyleSheet.create({
   grid: { overflow: 'hidden' },
