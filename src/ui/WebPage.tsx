@@ -61,6 +61,7 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
   return (
     <View
       testID="web-page-progress"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading the page"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
