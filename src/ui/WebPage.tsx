@@ -189,5 +189,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  retryText: { fontFamily: materialFontFamily, fontSize: 14, fontWeight: '500', color: colors.darkBlue },
+  retryText: {
+    fontFamily: materialFontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.darkBlue,
+  },
 });

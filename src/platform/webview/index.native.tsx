@@ -5,6 +5,7 @@ import RNWebView from 'react-native-webview';
 import { ask } from '../confirm';
 import { log } from '../log';
 import { isWebAddress } from './address';
+import { PAUSE_MEDIA_SCRIPT } from './media';
 import {
   decideNavigation,
   refusedNavigationLine,
@@ -19,10 +20,6 @@ export type { WebController, WebViewProps } from './types';
 // The library hands every address outside this list to the system before asking the app; with
 // every address on it, `decideNavigation` decides each navigation itself.
 const EVERY_ORIGIN = ['*'];
-
-// Pauses the page's own audio and video; evaluated in the top frame, it leaves the page as it is.
-export const PAUSE_MEDIA_SCRIPT =
-  "document.querySelectorAll('video, audio').forEach(function (m) { m.pause(); }); true;";
 
 // After the person says no, further requests to leave the app are refused for this long, so a
 // page cannot ask again and again.
@@ -60,6 +57,11 @@ function useFinishedPages(onPageFinished: (url: string) => void) {
     },
     drop,
   };
+}
+
+/** The page's error view, drawn by the app's own `renderError`. */
+function ErrorView({ render, retry }: { render: WebViewProps['renderError']; retry: () => void }) {
+  return render(retry);
 }
 
 /** What the web view is loading: a fresh native view for each `generation`. */
@@ -189,7 +191,7 @@ export function WebView({
     }
   };
 
-  const rendererGone = (generation: number) => () => {
+  const rendererGone = (generation: number) => {
     // iOS also reports the end of a view that is being taken down.
     if (!mounted.current || generation !== page.current.generation) return;
     const { address, finishedSinceLoad, afterCrash } = page.current;
@@ -204,7 +206,13 @@ export function WebView({
   };
 
   if (!allowed) return <View style={style} />;
-  if (shown.failed) return <View style={style}>{renderError(retry)}</View>;
+  if (shown.failed) {
+    return (
+      <View style={style}>
+        <ErrorView render={renderError} retry={retry} />
+      </View>
+    );
+  }
   return (
     <RNWebView
       key={shown.generation}
@@ -227,8 +235,8 @@ export function WebView({
       onLoad={finished.onLoad}
       onError={fail}
       renderError={() => renderError(retry)}
-      onRenderProcessGone={rendererGone(shown.generation)}
-      onContentProcessDidTerminate={rendererGone(shown.generation)}
+      onRenderProcessGone={() => rendererGone(shown.generation)}
+      onContentProcessDidTerminate={() => rendererGone(shown.generation)}
     />
   );
 }

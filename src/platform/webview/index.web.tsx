@@ -19,7 +19,12 @@ type Probe = 'pending' | 'reached' | 'failed';
  * without reading the answer (which another origin does not allow).
  */
 function probe(url: string): Promise<boolean> {
-  return fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+  return fetch(url, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+  }).then(
     () => true,
     () => false,
   );
@@ -28,10 +33,17 @@ function probe(url: string): Promise<boolean> {
 /** Pauses the media of a page the app may reach (its own origin); others cannot be reached. */
 function pauseMedia(frame: HTMLIFrameElement | null): void {
   try {
-    frame?.contentDocument?.querySelectorAll<HTMLMediaElement>('video, audio').forEach((m) => m.pause());
+    frame?.contentDocument
+      ?.querySelectorAll<HTMLMediaElement>('video, audio')
+      .forEach((m) => m.pause());
   } catch {
     // a page of another origin
   }
+}
+
+/** The page's error view, drawn by the app's own `renderError`. */
+function ErrorView({ render, retry }: { render: WebViewProps['renderError']; retry: () => void }) {
+  return render(retry);
 }
 
 /**
@@ -111,7 +123,9 @@ export function WebView({
         />
       )}
       {allowed && load.probe === 'failed' && (
-        <View style={StyleSheet.absoluteFill}>{renderError(retry)}</View>
+        <View style={StyleSheet.absoluteFill}>
+          <ErrorView render={renderError} retry={retry} />
+        </View>
       )}
     </View>
   );

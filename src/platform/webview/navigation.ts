@@ -64,7 +64,9 @@ function decoded(text: string): string | null {
 
 /** The comma-separated targets of `text` when each passes `form`, joined for display. */
 function targets(text: string, form: RegExp): string | null {
-  const list = decoded(text)?.split(',').map((t) => t.trim());
+  const list = decoded(text)
+    ?.split(',')
+    .map((t) => t.trim());
   if (list === undefined || list.length > 5 || !list.every((t) => form.test(t))) return null;
   return list.join(', ');
 }

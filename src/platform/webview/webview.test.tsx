@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import { isWebAddress, PAUSE_MEDIA_SCRIPT, WebView } from '.';
+import { isWebAddress, WebView } from '.';
 import { asked, resetAsked } from '../confirm/fake';
 import { log } from '../log';
+import { PAUSE_MEDIA_SCRIPT } from './media';
 import { leaveQuestion } from './navigation';
 
 jest.mock('../log', () => ({ log: jest.fn() }));
-jest.mock('../confirm', () => require('../confirm/fake'));
+jest.mock('../confirm', () => jest.requireActual('../confirm/fake'));
 const lines = () => jest.mocked(log).mock.calls.map(([line]) => line);
 const oneTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
