@@ -198,12 +198,16 @@ describe(`a web page while it loads (${Platform.OS})`, () => {
   ])('%s shows a thin bar under the top bar until the page has loaded', (_, page) => {
     show(page);
     const box = screen.getByTestId('web-page-box').props.style;
-    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(bar()?.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 0,
+    });
     expect(bar()?.props.style).toContainEqual(
       expect.objectContaining({ position: 'absolute', top: 0 }),
     );
     act(() => webView().props.onProgress(0.42));
-    expect(bar()?.props.accessibilityValue.now).toBe(42);
+    expect(bar()?.props['aria-valuenow']).toBe(42);
     // The web view keeps its size and place while the bar shows.
     expect(screen.getByTestId('web-page-box').props.style).toEqual(box);
     act(() => webView().props.onProgress(null));
@@ -228,7 +232,7 @@ describe(`a web page while it loads (${Platform.OS})`, () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByText('This page could not be opened.')).toBeNull();
     expect(webView().props.loads).toBe(2);
-    expect(bar()?.props.accessibilityValue.now).toBe(0);
+    expect(bar()?.props['aria-valuenow']).toBe(0);
     act(() => webView().props.onPageFinished('https://r.test/a'));
     expect(lines()).toEqual(['https://r.test/a']);
   });

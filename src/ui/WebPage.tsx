@@ -63,8 +63,10 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
       testID="web-page-progress"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading the page"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-label="Loading the page"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[styles.track, { width }]}
     >
       <View style={[styles.fillBar, { width: Math.max(progress, 0.05) * width }]} />
