@@ -154,7 +154,7 @@ export function showInterstialAd(onLoaded?: () => void): Ad | null {
  * Shows a banner while its page is the top page with no drawer open over it, and hides it (kept,
  * loaded) otherwise. The page's start has already asked for its first show.
  */
-function useBannerWithPage(ad: Ad | null, options: ShowOptions): void {
+function useBannerWithPage(ad: Ad | null, options: ShowOptions, hideAtEnd: boolean): void {
   const inFront = usePageInFront();
   const shown = useRef(true);
   useEffect(() => {
@@ -162,6 +162,15 @@ function useBannerWithPage(ad: Ad | null, options: ShowOptions): void {
     shown.current = inFront;
     request(ad, (sdk, banner) => (inFront ? sdk.show(banner, options) : sdk.hide(banner)));
   }, [ad, inFront, options]);
+  // A home banner outlives its screen (it is never disposed): once the screen is gone, it hides.
+  useEffect(
+    () => () => {
+      if (ad === null || !hideAtEnd || !shown.current) return;
+      shown.current = false;
+      request(ad, (sdk, banner) => sdk.hide(banner));
+    },
+    [ad, hideAtEnd],
+  );
 }
 
 /** A new page banner of the page's unit, 320 by 50, not loaded. */
@@ -212,11 +221,11 @@ export function pageAdEnd(pageBanner: Ad | null): void {
 export function usePageBanner(unitId: string): Ad | null {
   const [pageBanner] = useState(() => pageAdStart(unitId));
   useEffect(() => () => pageAdEnd(pageBanner), [pageBanner]);
-  useBannerWithPage(pageBanner, PAGE_BANNER_SHOW);
+  useBannerWithPage(pageBanner, PAGE_BANNER_SHOW, false);
   return pageBanner;
 }
 
-type HomeAds = { banner: Ad | null; interstitial: Ad | null; interstitialShown: boolean };
+type HomeAds = { interstitial: Ad | null; interstitialShown: boolean };
 
 /**
  * The home screen's start: one more home banner, then one more interstitial, once per screen.
@@ -225,6 +234,7 @@ type HomeAds = { banner: Ad | null; interstitial: Ad | null; interstitialShown: 
  */
 export function useHomeAds(): void {
   const ads = useRef<HomeAds | null>(null);
+  const [banner, setBanner] = useState<Ad | null>(null);
   const [interstitialLoaded, setInterstitialLoaded] = useState(false);
   const onTop = usePageOnTop();
   const active = useAppActive();
@@ -232,9 +242,10 @@ export function useHomeAds(): void {
     if (ads.current !== null) return;
     const banner = showBannerAd();
     const interstitial = showInterstialAd(() => setInterstitialLoaded(true));
-    ads.current = { banner, interstitial, interstitialShown: false };
+    ads.current = { interstitial, interstitialShown: false };
+    setBanner(banner);
   }, []);
-  useBannerWithPage(ads.current?.banner ?? null, HOME_BANNER_SHOW);
+  useBannerWithPage(banner, HOME_BANNER_SHOW, true);
   useEffect(() => {
     const home = ads.current;
     if (home === null || home.interstitialShown || !interstitialLoaded || !onTop || !active) return;
