@@ -27,7 +27,7 @@ beforeEach(() => {
   setAdSdkForTests(sdk);
   appStateListeners.clear();
   jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    const own = () => listener(AppState.currentState);
+    const own = () => listener(AppState.currentState as AppStateStatus);
     appStateListeners.add(own);
     return { remove: () => appStateListeners.delete(own) } as ReturnType<
       typeof AppState.addEventListener

@@ -89,7 +89,8 @@ describe('home ads', () => {
     renderHook(() => useHomeAds());
     first.unmount();
 
-    expect(sdk.calls.slice(5)).toEqual(homeStart(3, targeting));
+    // The first screen's banner, kept, steps aside once its screen is gone.
+    expect(sdk.calls.slice(5)).toEqual([...homeStart(3, targeting), { op: 'hide', ad: 1 }]);
     for (const call of [...sdk.callsOf('createBanner'), ...sdk.callsOf('createInterstitial')]) {
       expect(call.targeting).toBe(targeting);
     }

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import listed from '../plugins/googleSkAdNetworkIds.json';
 import { DEV_CREDENTIALS } from '../sample-service/server.mjs';
 
 const root = path.join(__dirname, '..');
@@ -235,8 +236,6 @@ describe('the AdMob ids of each platform', () => {
 });
 
 describe("Google's SKAdNetwork identifiers", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const listed = require('../plugins/googleSkAdNetworkIds.json') as string[];
   let items: unknown;
   beforeAll(() => {
     items = introspect().infoPlist.SKAdNetworkItems;
