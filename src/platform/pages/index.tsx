@@ -21,6 +21,8 @@ export type Push = (build: () => ReactNode) => void;
 type Stack = { depth: number; push: Push };
 
 const StackContext = createContext<Stack | null>(null);
+// Whether the page around the caller lies under another page, in its own stack or an outer one.
+const CoveredContext = createContext(false);
 
 /** What can lie over a page besides the pages above it: a page pushed inside it, or a drawer. */
 export type Over = 'page' | 'drawer';
@@ -110,6 +112,7 @@ export function PageStack({ children }: { children: ReactNode }) {
  */
 function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
   const parent = useContext(PageContext);
+  const outerCovered = useContext(CoveredContext);
   const [over] = useState(() => new OverCount());
   const parentCovered = parent?.covered ?? false;
   const node = useMemo(
@@ -123,7 +126,9 @@ function Layer({ covered, children }: { covered: boolean; children: ReactNode })
         {...(covered ? coveredProps : undefined)}
         testID={covered ? 'covered-page' : 'top-page'}
       >
-        {children}
+        <CoveredContext.Provider value={covered || outerCovered}>
+          {children}
+        </CoveredContext.Provider>
       </View>
     </PageContext.Provider>
   );
@@ -164,6 +169,11 @@ function usePageFree(drawerToo: boolean): boolean {
     node === null ||
     (!node.covered && !node.over.has('page') && !(drawerToo && node.over.has('drawer')));
   return useSyncExternalStore(node?.over.subscribe ?? noStore, free, free);
+}
+
+/** Whether the caller's page is covered by another page (of its stack or of an outer one). */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Pushes a new full-screen page onto the page stack nearest to the caller. */
