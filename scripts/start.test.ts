@@ -176,11 +176,11 @@ describe('the dev server on the web port', () => {
   afterEach(() => (server ? closed(server) : undefined));
 
   it.each([
-    ['names this project', encodeURI(project), true],
-    ['names another project', encodeURI('/home/me/other'), false],
-    ['is a program that names no project', undefined, false],
-    ['names a malformed project', '%E0%A4%A', false],
-  ])("a status that %s is this app's: %s", async (_case, root, expected) => {
+    ['naming this project is', encodeURI(project), true],
+    ['naming another project is not', encodeURI('/home/me/other'), false],
+    ['naming no project (another program) is not', undefined, false],
+    ['naming a malformed project is not', '%E0%A4%A', false],
+  ])("a server with a status %s this app's", async (_case, root, expected) => {
     server = createServer((req, res) => {
       if (req.url === '/status' && root !== undefined)
         res.setHeader('X-React-Native-Project-Root', root);
