@@ -8,7 +8,7 @@ import { startSampleService } from '../sample-service/server.mjs';
 import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { installIfNeeded } from './install-if-needed.mjs';
 import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
-import { sampleEnv } from './sample-env.mjs';
+import { startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -60,9 +60,7 @@ const expo = spawn(
       EXPO_OFFLINE: '1',
       // Its QR code opens Expo Go, which lacks the ad SDK this app needs.
       EXPO_NO_QR_CODE: '1',
-      ...sampleEnv(service.url, {
-        EXPO_PUBLIC_RECIPE_API: process.env.EXPO_PUBLIC_RECIPE_API ?? 'v1',
-      }),
+      ...startEnv(service.url, process.env),
     },
   },
 );

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { InstallLog, packagesToInstall } from './install-progress.mjs';
 import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
+import { startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
 
 /** Listens on a free loopback port (or on every address when `host` is undefined). */
@@ -60,6 +61,24 @@ describe('npm start options', () => {
     [[], { SAMPLE_PORT: '80.5' }, 'SAMPLE_PORT must be a port number from 1 to 65535, not "80.5".'],
   ])('refuses %j with %j', (argv, env, message) => {
     expect(() => startOptions(argv, env)).toThrow(message);
+  });
+});
+
+describe('the settings npm start builds with', () => {
+  const origin = 'http://127.0.0.1:8787';
+
+  it.each([
+    [{}, { EXPO_PUBLIC_RECIPE_API: 'v1', EXPO_PUBLIC_ARTICLE_HOST: '127.0.0.1:8787' }],
+    [
+      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+    ],
+  ])('with %j build against the sample service with %j', (env, expected) => {
+    expect(startEnv(origin, env)).toMatchObject({
+      EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+      EXPO_PUBLIC_RECIPE_SERVICE_HOST: '127.0.0.1:8787',
+      ...expected,
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../platform/log';
 import { useScreen } from '../platform/screen';
 import { isWebAddress, WebView, type WebController } from '../platform/webview';
+import type { Settings } from '../settings';
 import { articleBandInsets, articleBox, recipeBox } from './pageLayout';
 
 /** Holds the first web view controller given to it; later ones are ignored. */
@@ -17,9 +18,23 @@ export class ControllerSlot {
   }
 }
 
-/** An article's address on `host`: "https://" + host + path + "#" + fragment. */
-export function articleAddress(host: string, path: string, fragment: string): string {
-  return 'https://' + host + path + '#' + fragment;
+// The settings allow an http recipe service only on a loopback host.
+type RecipeService = Pick<Settings, 'recipeServiceScheme' | 'recipeServiceHost'>;
+
+/**
+ * An article's address on `host`: "https://" + host + path + "#" + fragment, or "http://" when
+ * `host` is an http recipe service's own (loopback) host, since that service speaks no https.
+ */
+export function articleAddress(
+  host: string,
+  path: string,
+  fragment: string,
+  service: RecipeService,
+): string {
+  const onHttpService =
+    service.recipeServiceScheme === 'http' &&
+    host.toLowerCase() === service.recipeServiceHost.toLowerCase();
+  return (onHttpService ? 'http://' : 'https://') + host + path + '#' + fragment;
 }
 
 export function refusalLine(url: string): string {
