@@ -1,5 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { AppState } from 'react-native';
+
+// The app is in use, as on a phone whose user has just opened it (jest's AppState has no state).
+Object.assign(AppState, { currentState: 'active' });
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
