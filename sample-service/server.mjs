@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { constants as zlibConstants, createGzip } from 'node:zlib';
 
+import { articlePage } from './articles.mjs';
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
 import { answerTryPage } from './tryPages.mjs';
 
@@ -436,6 +437,8 @@ export function startSampleService({
       });
     } else if ((match = /^\/recipes\/([a-z0-9-]+)$/.exec(path)) && recipeBySlug(match[1])) {
       send(req, res, 200, 'text/html; charset=utf-8', recipePage(recipeBySlug(match[1])));
+    } else if (articlePage(path) !== undefined) {
+      send(req, res, 200, 'text/html; charset=utf-8', articlePage(path));
     } else if (answerTryPage(path, res)) {
       // a page to try the app's web view with
     } else {
