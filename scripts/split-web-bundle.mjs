@@ -1,6 +1,8 @@
 // The web build's last step: cuts the exported entry script at module boundaries into in-order
-// `defer` scripts, and makes every script of the export start with V8's compile hint, so that
-// Chromium streams and compiles the parts in parallel, off the main thread, while they load.
+// `defer` scripts, and starts the scripts with V8's compile hint, so that Chromium streams and
+// compiles the parts in parallel, off the main thread, while they load. A part that is one module
+// too big to share a part (React DOM's) goes without the hint: compiling all of it would make it
+// the last part ready, and V8 compiles just the functions that run, as they run.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -33,18 +35,20 @@ export function splitBundle(source, count) {
   }
   const cuts = [];
   for (let i = firstModule + 1; i < firstRun; i++) if (isModuleStart(lines[i])) cuts.push(i);
-  // Each cut at the module boundary nearest to an equal share of the bytes.
+  // Each cut at the module boundary nearest to an equal share of the bytes; none that would leave
+  // a part of less than a quarter share (next to a module bigger than a share).
   const chosen = [];
+  const least = at / count / 4;
   for (let k = 1; k < count; k++) {
     const share = (at * k) / count;
     const after = chosen.at(-1) ?? 0;
     let best;
     for (const i of cuts) {
-      if (i <= after) continue;
+      if (i <= after || offsets[i] - offsets[after] < least || at - offsets[i] < least) continue;
       if (best === undefined || Math.abs(offsets[i] - share) < Math.abs(offsets[best] - share))
         best = i;
     }
-    if (best !== undefined) chosen.push(best);
+    if (best !== undefined && !chosen.includes(best)) chosen.push(best);
   }
   const bounds = [0, ...chosen, lines.length];
   const parts = [];
@@ -72,8 +76,10 @@ export function splitWebExport(outDir, { parts = 4 } = {}) {
   const entryName = basename(src);
   const entry = readFileSync(join(dir, entryName), 'utf8');
   const stem = entryName.replace(/-[0-9a-f]+\.js$/, '').replace(/\.js$/, '');
+  const share = entry.length / parts;
   const names = splitBundle(entry, parts).map((part, i) => {
-    const source = withHint(part);
+    const loneModule = part.split('\n').filter((l) => l.startsWith('__d(function(')).length === 1;
+    const source = loneModule && part.length > share ? part : withHint(part);
     const hash = createHash('md5').update(source).digest('hex');
     const name = `${stem}-${i + 1}-${hash}.js`;
     writeFileSync(join(dir, name), source);

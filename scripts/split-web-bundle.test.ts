@@ -37,6 +37,13 @@ describe('splitting the entry script', () => {
     },
   );
 
+  it('leaves no part of less than a quarter share beside a module bigger than a share', () => {
+    const source = BUNDLE.replace('x'.repeat(400), 'x'.repeat(4000));
+    const parts = splitBundle(source, 6);
+    expect(parts.join('\n')).toBe(source);
+    for (const part of parts) expect(part.length).toBeGreaterThanOrEqual(source.length / 6 / 4);
+  });
+
   it.each([
     ['a source map', `${BUNDLE}\n//# sourceMappingURL=index.js.map`, /source map/],
     ['no module lines', 'console.log(1);\nconsole.log(2);', /not a Metro bundle/],
@@ -52,12 +59,12 @@ describe('splitting a web export', () => {
     for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  function exportFolder(html: string) {
+  function exportFolder(html: string, bundle = BUNDLE) {
     const dir = mkdtempSync(join(tmpdir(), 'split-'));
     folders.push(dir);
     const js = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
-    writeFileSync(join(js, 'index-0123abcd.js'), BUNDLE);
+    writeFileSync(join(js, 'index-0123abcd.js'), bundle);
     writeFileSync(join(js, 'WindowedGrid-4567ef.js'), mod(9, 'm.exports=9'));
     writeFileSync(join(dir, 'index.html'), html);
     return { dir, js };
@@ -77,6 +84,21 @@ describe('splitting a web export', () => {
       readFileSync(join(js, n), 'utf8').slice(COMPILE_HINT.length + 1),
     );
     expect(parts.join('\n')).toBe(BUNDLE);
+  });
+
+  it('leaves a part that is one module bigger than a share without the hint', () => {
+    // Modules of 300 bytes around one of 3000.
+    const big = BUNDLE.replace('x'.repeat(400), 'x'.repeat(3000)).replace(
+      mod(0, 'r(1)'),
+      [0, 5, 6, 7].map((id) => mod(id, `m.exports="${'w'.repeat(300)}"`)).join('\n'),
+    );
+    const { dir, js } = exportFolder(`<body>${ENTRY}</body>`, big);
+    const names = splitWebExport(dir, { parts: 4 });
+    const parts = names.map((n) => readFileSync(join(js, n), 'utf8'));
+    const hinted = parts.map((p) => p.startsWith(`${COMPILE_HINT}\n`));
+    const lone = parts.map((p) => p.includes('x'.repeat(3000)) && p.split('__d(').length === 2);
+    expect(lone.filter(Boolean)).toHaveLength(1);
+    expect(hinted).toEqual(lone.map((l) => !l));
   });
 
   it.each([
