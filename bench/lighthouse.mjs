@@ -80,7 +80,7 @@ function runOnce(url, port, outputPath) {
 }
 
 /** `rounds` runs of each, alternated (the order reversed every other round). */
-export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 5 }) {
+export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 7 }) {
   const dir = join(outRoot, 'lighthouse');
   mkdirSync(dir, { recursive: true });
   const runs = { app: [], blank: [] };

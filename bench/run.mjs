@@ -335,7 +335,7 @@ const METHOD = `## How each figure is measured
   screen and the search icon (inside the element labelled "Search") is drawable: a vector with a
   box (an svg with a shape, or a loaded picture), or a glyph with a box whose font face has loaded
   (\`document.fonts\`); for the blank app, the frame in which its text has a box. For the
-  breakdown, the same loads also note when the deferred bundle has run (DOMContentLoaded), when
+  breakdown, the same loads also note when the deferred scripts have run (DOMContentLoaded), when
   the field or text was first put into the page (a MutationObserver), the frames in which the
   field and the icon were first drawable, and the browser's \`first-contentful-paint\` entry (the
   paint time of the first frame with text, once its style and layout are done). Frames are
@@ -385,8 +385,9 @@ function loadBreakdown(r) {
   if (st) {
     out.push(
       '- Start-up (medians, from navigation; the blank app in brackets): ' +
-        `the deferred bundle (${bytes(sz.app.webRaw)}, gzip ${bytes(sz.app.webGzip)}; ` +
-        `blank ${bytes(sz.blank.webRaw)}, gzip ${bytes(sz.blank.webGzip)}) has run at ` +
+        `the deferred scripts (${sz.app.webEntryScripts} parts, ${bytes(sz.app.webRaw)}, gzip ` +
+        `${bytes(sz.app.webGzip)} with the later chunks; ` +
+        `blank ${bytes(sz.blank.webRaw)}, gzip ${bytes(sz.blank.webGzip)}) have run at ` +
         `${ms(st.appScriptsMs)} (${ms(st.blankScriptsMs)}); the first render puts the field into ` +
         `the page at ${ms(st.appInsertedMs)} (${ms(st.blankInsertedMs)}); the field has a box at ` +
         `${ms(st.appFieldMs)} and the search icon is drawn at ${ms(st.appIconMs)}; the browser ` +

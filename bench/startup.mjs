@@ -50,7 +50,7 @@ async function coldStart(browser, url, target) {
   }
 }
 
-export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
+export async function startup(browser, { appUrl, blankUrl }, rounds = 20) {
   const parts = { app: [], blank: [] };
   const run = (name, url, target) => async () => {
     const figures = await coldStart(browser, url, target);
