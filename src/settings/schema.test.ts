@@ -78,6 +78,45 @@ describe('build settings', () => {
     expect(() => parseSettings({ ...credentials, [name]: value })).toThrow(message);
   });
 
+  const url = (length: number) => {
+    const start = 'https://x.dev/';
+    return start + 'a'.repeat(length - start.length);
+  };
+
+  // Each fixed form, exactly as long as it may be and one character more.
+  it.each([
+    ['EXPO_PUBLIC_FILTERED_APP_ID', 'f1f1f1f1', 'f1f1f1f1f'],
+    ['EXPO_PUBLIC_MAIN_APP_KEY', 'a2'.repeat(16), 'a2'.repeat(16) + 'a'],
+    ['EXPO_PUBLIC_FILTERED_APP_KEY', 'f1'.repeat(16), '0' + 'f1'.repeat(16)],
+    [
+      'EXPO_PUBLIC_AD_APP_ID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-1234567890123456~12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_AD_APP_ID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-12345678901234567~1234567890',
+    ],
+    [
+      'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-1234567890123456/12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-12345678901234567/1234567890',
+    ],
+    ['EXPO_PUBLIC_TARGETING_CONTENT_URL', url(512), url(513)],
+  ])('%s takes %j and stops the build one character longer', (name, fits, tooLong) => {
+    expect(tooLong.length).toBe(fits.length + 1);
+    expect(() => parseSettings({ ...credentials, [name]: fits })).not.toThrow();
+    expect(() => parseSettings({ ...credentials, [name]: tooLong })).toThrow(
+      new RegExp(`^${name} is malformed: it must be .+\\.$`),
+    );
+  });
+
   it.each(['localhost:8787', '127.0.0.1:8787', '[::1]:8787', 'LOCALHOST'])(
     'accepts http for the loopback host %s',
     (host) => {
