@@ -1,5 +1,6 @@
-import { render, renderHook } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import {
   pageAdEnd,
@@ -231,18 +232,45 @@ describe('a failing ad SDK', () => {
     }
   });
 
-  it.each<FakeFailure>(['throw', 'reject', 'hang'])(
-    'that answers "%s" lets home and page screens mount and unmount',
-    async (failure) => {
+  // The page banner is asked for while the screen renders, the home ads once it has mounted.
+  const pageAndHomeCalls = [
+    'testBannerUnitId',
+    'start',
+    'createBanner 1',
+    'load 1',
+    'show 1',
+    'createBanner 2',
+    'load 2',
+    'show 2',
+    'createInterstitial 3',
+    'load 3',
+    'show 3',
+  ];
+  it.each<[FakeFailure, string[]]>([
+    // Each throwing call ends its placement, building no ad; a page without a banner disposes nothing.
+    ['throw', ['testBannerUnitId', 'createBanner 1', 'createInterstitial 1']],
+    ['reject', [...pageAndHomeCalls, 'dispose 1']],
+    ['hang', [...pageAndHomeCalls, 'dispose 1']],
+  ])('that answers "%s" lets home and page screens mount and unmount', async (failure, calls) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
       sdk.failure = failure;
       function Screens() {
         useHomeAds();
         usePageBanner(settings.homeBannerUnitId);
-        return null;
+        return <Text>screens</Text>;
       }
       const screens = render(<Screens />);
-      screens.unmount();
+      expect(screen.getByText('screens')).toBeOnTheScreen();
+      expect(() => screens.unmount()).not.toThrow();
       await waitForRejections();
-    },
-  );
+
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(sdk.calls.map((c) => ('ad' in c ? `${c.op} ${c.ad}` : c.op))).toEqual(calls);
+      for (const [line] of logged.mock.calls) expect(line).toMatch(/^ad request failed: /);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
