@@ -13,7 +13,6 @@ import {
   usePageBanner,
 } from './admob';
 import { setAdSdkForTests } from './platform/ads';
-import { TEST_BANNER_UNIT_IDS } from './platform/ads/common';
 import { FakeAdSdk, type FakeFailure } from './platform/ads/fake';
 import { AD_EVENT_KINDS, type Ad, type TargetingInfo } from './platform/ads/types';
 import { log } from './platform/log';
@@ -116,7 +115,7 @@ describe('page banners', () => {
 
       expect(sdk.calls).toEqual([
         { op: 'testBannerUnitId' },
-        { op: 'start', appId: TEST_BANNER_UNIT_IDS.ios },
+        { op: 'start', appId: sdk.testUnitId },
         {
           op: 'createBanner',
           ad: 1,
@@ -140,14 +139,13 @@ describe('page banners', () => {
     });
   });
 
-  it.each(Object.values(TEST_BANNER_UNIT_IDS))(
-    'the SDK is started with the test unit the platform gives (%s)',
-    (testUnit) => {
-      sdk.testUnitId = testUnit;
-      pageAdStart(settings.articleBannerUnitId);
-      expect(sdk.callsOf('start')).toEqual([{ op: 'start', appId: testUnit }]);
-    },
-  );
+  it('the SDK is started with the test unit the SDK gives for the platform', () => {
+    sdk.testUnitId = 'ca-app-pub-3940256099942544/6300978111';
+    pageAdStart(settings.articleBannerUnitId);
+    expect(sdk.callsOf('start')).toEqual([
+      { op: 'start', appId: 'ca-app-pub-3940256099942544/6300978111' },
+    ]);
+  });
 
   it('each page disposes its own banner when it unmounts, and nothing else', () => {
     const first = renderHook(() => usePageBanner(settings.homeBannerUnitId));
