@@ -14,7 +14,7 @@ import {
 } from './admob';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk, type FakeFailure } from './platform/ads/fake';
-import { AD_EVENT_KINDS, type Ad, type TargetingInfo } from './platform/ads/types';
+import type { Ad, TargetingInfo } from './platform/ads/types';
 import { log } from './platform/log';
 import { settings } from './settings';
 
@@ -187,8 +187,18 @@ describe('ad event lines', () => {
     ['InterstitialAd event is ', showInterstialAd],
     ['Banner AD ', () => pageAdStart(settings.homeBannerUnitId)],
   ];
+  // Every kind of event the SDK reports, each logged by its name.
+  const kinds = [
+    'loaded',
+    'failedToLoad',
+    'clicked',
+    'impression',
+    'opened',
+    'leftApplication',
+    'closed',
+  ] as const;
   const table = placements.flatMap(([prefix, place]) =>
-    AD_EVENT_KINDS.map((kind) => [prefix, kind, place] as const),
+    kinds.map((kind) => [prefix, kind, place] as const),
   );
 
   it.each(table)('"%s" + %s', (prefix, kind, place) => {

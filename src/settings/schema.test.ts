@@ -1,4 +1,4 @@
-import { defaults, parseSettings } from './schema';
+import { parseSettings } from './schema';
 
 const credentials = {
   EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
@@ -9,14 +9,23 @@ const credentials = {
 
 describe('build settings', () => {
   it('takes the defaults where only the credentials are given', () => {
-    const s = parseSettings(credentials);
-    expect(s).toMatchObject({
+    expect(parseSettings(credentials)).toEqual({
       recipeServiceScheme: 'https',
       recipeServiceHost: 'api.edamam.com',
       recipeApi: 'v1',
+      filteredAppId: 'f1f1f1f1',
+      filteredAppKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1',
       mainAppId: 'a2a2a2a2',
+      mainAppKey: 'a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2',
       articleHost: 'www.healthline.com',
-      adAppId: defaults.EXPO_PUBLIC_AD_APP_ID,
+      drawerPictureUrl: 'https://reactnative.dev/img/tiny_logo.png',
+      // Google's sample app id and test units.
+      adAppId: 'ca-app-pub-3940256099942544~3347511713',
+      homeBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      articleBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
+      targetingSiteKeyword: 'reactnative',
+      targetingContentUrl: 'https://reactnative.dev/',
     });
   });
 
