@@ -88,6 +88,8 @@ describe('a search that another search overtakes', () => {
     'shows each recipe once when both answers bring it, the %s answer first',
     async (first) => {
       const { page } = session;
+      // A window tall enough for every row, so that a doubled record is drawn too.
+      await page.setViewportSize({ width: 412, height: 2400 });
       // The other request waits until the first answer has been handled.
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
