@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ARTICLE_HOST, SERVICE_PORT } from './builds';
+import { ARTICLE_HOST } from './builds';
 import { search, sessionForEachTest, setUpSuite, type AppSession } from './harness';
 
 const suite = setUpSuite('v1');
@@ -98,7 +98,7 @@ describe('a recipe tile in the browser', () => {
 
     const tapped = await session.waitForLine(/ this is what we are going to see$/, from);
     const url = session.lines[tapped]!.slice(0, -' this is what we are going to see'.length);
-    expect(url).toBe(`http://127.0.0.1:${SERVICE_PORT}/recipes/chicken-tikka-masala`);
+    expect(url).toBe(`${suite.serviceUrl}/recipes/chicken-tikka-masala`);
 
     await expect(shownFrame(session).getAttribute('src')).resolves.toBe(url);
     await session.waitForLine(url, tapped);
