@@ -81,6 +81,9 @@ describe('a search that another search overtakes', () => {
     // Late records held back without a rebuild would show now.
     await redraw(page);
     const salads = await sampleLabels('salad');
+    await tiles(page)
+      .nth(salads.length - 1)
+      .waitFor();
     expect((await tileLabels(page)).sort()).toEqual([...salads].sort());
   });
 
@@ -109,8 +112,11 @@ describe('a search that another search overtakes', () => {
       await session.waitForLine(secondLine);
       // Filtered records that came after the main answer show at this rebuild.
       await redraw(page);
-      const labels = await tileLabels(page);
-      expect(labels.sort()).toEqual((await sampleLabels('chicken')).sort());
+      const chicken = await sampleLabels('chicken');
+      await tiles(page)
+        .nth(chicken.length - 1)
+        .waitFor();
+      expect((await tileLabels(page)).sort()).toEqual([...chicken].sort());
     },
   );
 });
