@@ -12,7 +12,8 @@ const page = (title: string) =>
 /** The articles come from Playwright, not from the network; recipe pages from the sample service. */
 async function serveWebPages(p: Page): Promise<void> {
   await p.context().route(`https://${ARTICLE_HOST}/**`, (route) => {
-    served.push(route.request().url());
+    // The web view also asks whether the address answers at all (HEAD); only pages count here.
+    if (route.request().method() === 'GET') served.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: page('Article') });
   });
 }

@@ -13,12 +13,19 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// react-native-webview has no native side in jest: a View that keeps the props it was given.
+// react-native-webview has no native side in jest: a View that keeps the props it was given. Its
+// handle records the scripts it is asked to run (`injected`, a prop of the View too).
 jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = require('react');
+  const { createElement, forwardRef, useImperativeHandle, useState } = require('react');
   const { View } = require('react-native');
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
-    return createElement(View, { ...props, ref, testID: 'native-web-view' });
+    const [handle] = useState(() => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    useImperativeHandle(ref, () => handle);
+    return createElement(View, {
+      ...props,
+      injected: handle.injectJavaScript,
+      testID: 'native-web-view',
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });

@@ -20,6 +20,8 @@ export type Push = (build: () => ReactNode) => void;
 type Stack = { depth: number; push: Push };
 
 const StackContext = createContext<Stack | null>(null);
+// Whether the page around the caller lies under another page, in its own stack or an outer one.
+const CoveredContext = createContext(false);
 
 type Page = { key: number; element: ReactNode };
 
@@ -79,15 +81,21 @@ export function PageStack({ children }: { children: ReactNode }) {
  * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
  */
 function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const outerCovered = useContext(CoveredContext);
   return (
     <View
       style={[styles.layer, covered && coveredStyle]}
       {...(covered ? coveredProps : undefined)}
       testID={covered ? 'covered-page' : 'top-page'}
     >
-      {children}
+      <CoveredContext.Provider value={covered || outerCovered}>{children}</CoveredContext.Provider>
     </View>
   );
+}
+
+/** Whether the caller's page is covered by another page (of its stack or of an outer one). */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Pushes a new full-screen page onto the page stack nearest to the caller. */
