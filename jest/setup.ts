@@ -1,6 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
+import { AppState } from 'react-native';
+
+// The app is in use, as on a phone whose user has just opened it (jest's AppState has no state).
+Object.assign(AppState, { currentState: 'active' });
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moveFocus, useEscapeKey } from '../platform/focus';
 import { PanArea } from '../platform/gestures';
-import { handleBack, useCanGoBack } from '../platform/pages';
+import { handleBack, useCanGoBack, useOverPage } from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import {
   BACK_EDGE,
@@ -49,6 +49,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const menu = useRef<Host>(null);
   const panel = useRef<Host>(null);
   const focusOnSettle = useRef(false);
+  // An open drawer lies over this screen's page (its banner then steps aside).
+  useOverPage('drawer', open);
 
   const settle = (toOpen: boolean) => {
     setOpen(toOpen);

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useState,
   useSyncExternalStore,
@@ -22,6 +23,33 @@ type Stack = { depth: number; push: Push };
 const StackContext = createContext<Stack | null>(null);
 // Whether the page around the caller lies under another page, in its own stack or an outer one.
 const CoveredContext = createContext(false);
+
+/** What can lie over a page besides the pages above it: a page pushed inside it, or a drawer. */
+export type Over = 'page' | 'drawer';
+
+/** How many of each kind lie over a page now, told to whoever watches. */
+class OverCount {
+  private readonly counts: Record<Over, number> = { page: 0, drawer: 0 };
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  has(kind: Over): boolean {
+    return this.counts[kind] > 0;
+  }
+  change(kind: Over, by: 1 | -1): void {
+    this.counts[kind] += by;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A page of some stack: covered when a page above it (or above one of its own pages) lies on it. */
+type PageNode = { covered: boolean; over: OverCount; parent: PageNode | null };
+
+const PageContext = createContext<PageNode | null>(null);
 
 type Page = { key: number; element: ReactNode };
 
@@ -62,6 +90,8 @@ export function PageStack({ children }: { children: ReactNode }) {
 
   const { pages } = state;
   const top = pages.length;
+  // A page pushed here lies over the page that holds this stack.
+  useOverPage('page', top > 0);
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
@@ -81,16 +111,64 @@ export function PageStack({ children }: { children: ReactNode }) {
  * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
  */
 function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const parent = useContext(PageContext);
   const outerCovered = useContext(CoveredContext);
-  return (
-    <View
-      style={[styles.layer, covered && coveredStyle]}
-      {...(covered ? coveredProps : undefined)}
-      testID={covered ? 'covered-page' : 'top-page'}
-    >
-      <CoveredContext.Provider value={covered || outerCovered}>{children}</CoveredContext.Provider>
-    </View>
+  const [over] = useState(() => new OverCount());
+  const parentCovered = parent?.covered ?? false;
+  const node = useMemo(
+    () => ({ covered: parentCovered || covered, over, parent }),
+    [parentCovered, covered, over, parent],
   );
+  return (
+    <PageContext.Provider value={node}>
+      <View
+        style={[styles.layer, covered && coveredStyle]}
+        {...(covered ? coveredProps : undefined)}
+        testID={covered ? 'covered-page' : 'top-page'}
+      >
+        <CoveredContext.Provider value={covered || outerCovered}>
+          {children}
+        </CoveredContext.Provider>
+      </View>
+    </PageContext.Provider>
+  );
+}
+
+/**
+ * While `active`, something of this kind lies over the caller's page (and so over every page
+ * that holds it).
+ */
+export function useOverPage(kind: Over, active: boolean): void {
+  const node = useContext(PageContext);
+  useEffect(() => {
+    if (!active) return;
+    const chain: OverCount[] = [];
+    for (let n = node; n !== null; n = n.parent) chain.push(n.over);
+    for (const over of chain) over.change(kind, 1);
+    return () => {
+      for (const over of chain) over.change(kind, -1);
+    };
+  }, [kind, active, node]);
+}
+
+const noStore = () => () => {};
+
+/** Whether the caller's page is the top page: no page lies over it. */
+export function usePageOnTop(): boolean {
+  return usePageFree(false);
+}
+
+/** Whether the caller's page is the top page and no drawer is open over it. */
+export function usePageInFront(): boolean {
+  return usePageFree(true);
+}
+
+function usePageFree(drawerToo: boolean): boolean {
+  const node = useContext(PageContext);
+  const free = () =>
+    node === null ||
+    (!node.covered && !node.over.has('page') && !(drawerToo && node.over.has('drawer')));
+  return useSyncExternalStore(node?.over.subscribe ?? noStore, free, free);
 }
 
 /** Whether the caller's page is covered by another page (of its stack or of an outer one). */
