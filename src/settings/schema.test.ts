@@ -119,6 +119,16 @@ describe('build settings', () => {
       'ca-app-pub-1234567890123456/1234567890',
       'ca-app-pub-12345678901234567/1234567890',
     ],
+    [
+      'EXPO_PUBLIC_HOME_BANNER_UNIT_ID_IOS',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-1234567890123456/12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_AD_APP_ID_ANDROID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-1234567890123456~12345678901',
+    ],
     ['EXPO_PUBLIC_TARGETING_CONTENT_URL', url(512), url(513)],
   ])('%s takes %j and stops the build one character longer', (name, fits, tooLong) => {
     expect(tooLong.length).toBe(fits.length + 1);
