@@ -112,11 +112,18 @@ describe('a search that another search overtakes', () => {
       await session.waitForLine(secondLine);
       // Filtered records that came after the main answer show at this rebuild.
       await redraw(page);
-      const chicken = await sampleLabels('chicken');
+      // The main answer's first page and the alcohol-free answer's, each recipe once.
+      const { findRecipes } = await import('../sample-service/recipes.mjs');
+      const firstPage = (health: string[]) =>
+        findRecipes('chicken', health)
+          .slice(0, 10)
+          .map((r: { label: string }) => r.label);
+      const both = new Set([...firstPage([]), ...firstPage(['alcohol-free'])]);
+      expect(both.size).toBeGreaterThan(10);
       await tiles(page)
-        .nth(chicken.length - 1)
+        .nth(both.size - 1)
         .waitFor();
-      expect((await tileLabels(page)).sort()).toEqual([...chicken].sort());
+      expect((await tileLabels(page)).sort()).toEqual([...both].sort());
     },
   );
 });

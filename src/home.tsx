@@ -16,7 +16,7 @@ import { showPrivacyChoices, useHomeAds, usePrivacyChoicesRequired } from './adm
 import type { RecipeModel } from './models/Reciepe';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
-import { httpGet } from './platform/http';
+import { httpGet, type HttpAnswer } from './platform/http';
 import { log as writeLine } from './platform/log';
 import { PageStack, usePush } from './platform/pages';
 import { Picture } from './platform/picture';
@@ -25,8 +25,9 @@ import { RecipeView } from './RecipeView';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
 import { isBlocked } from './search/blockedTerms';
 import { masker } from './search/mask';
-import { recipeSearchUrl } from './search/requests';
+import { nextPageUrl, recipeRequestOptions, recipeSearchUrl } from './search/requests';
 import { appendOnce, SearchTurns } from './search/resultList';
+import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
   BUSY_TEXT,
   EMPTY_FIELD_TEXT,
@@ -34,6 +35,7 @@ import {
   PassingNotice,
   REFUSED_TEXT,
   statusLineOf,
+  type PageState,
   type SearchStatus,
 } from './search/status';
 import { settings } from './settings';
@@ -65,6 +67,7 @@ const mask = masker([
   settings.mainAppKey,
 ]);
 const log = (line: string) => writeLine(mask(line));
+const requestOptions = recipeRequestOptions(settings);
 
 /** Holds the search field's text, exactly as the field holds it. */
 export class TextController {
@@ -83,9 +86,14 @@ export class _HomeState {
   recipes: RecipeModel[] = [];
   /** What the screen tells about the latest search. */
   status: SearchStatus = { kind: 'idle' };
+  /** The current search's next page. */
+  page: PageState = { kind: 'none' };
   /** A passing line about a refused search. */
   readonly notice = new PassingNotice(() => this.statusChanged());
   private readonly turns = new SearchTurns();
+  /** Numbers the page requests: only the latest one, of the latest search, may append. */
+  private pageTurn = 0;
+  private latestQuery = '';
   private readonly rebuild: () => void;
   private readonly statusListeners = new Set<() => void>();
 
@@ -93,9 +101,10 @@ export class _HomeState {
     this.rebuild = rebuild;
   }
 
-  /** Answers of an older search still log, but append nothing and ask for no rebuild. */
-  private sinkFor(turn: number): AnswerSink {
-    const latest = () => this.turns.isLatest(turn);
+  /** Answers of an older search or page still log, but append nothing and ask for no rebuild. */
+  private sinkFor(turn: number, pageTurn?: number): AnswerSink {
+    const latest = () =>
+      this.turns.isLatest(turn) && (pageTurn === undefined || pageTurn === this.pageTurn);
     return {
       recipes: () => this.recipes,
       append: (record, uri) => {
@@ -132,7 +141,7 @@ export class _HomeState {
   /** The alcohol-free search; nobody waits for it, and it never rejects. */
   getRecieps(query: string): Promise<void> {
     const sink = this.sinkFor(this.turns.latest);
-    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query));
+    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query), requestOptions);
     return answer
       .then((a) => handleFilteredAnswer(a, sink))
       .catch((error: unknown) => log(`filtered recipe search failed: ${String(error)}`));
@@ -143,15 +152,29 @@ export class _HomeState {
     const text = this.searchController.text;
     if (isBlocked(text)) {
       log('not found');
+      this.dropPageOnItsWay();
       this.notice.show(REFUSED_TEXT);
       return;
     }
     if (text === '') {
       log('cant find');
+      this.dropPageOnItsWay();
       this.notice.show(EMPTY_FIELD_TEXT);
       return;
     }
+    return this.searchFor(text);
+  }
+
+  /** "Try again" after a failed search: the latest search's text, as a tap on the icon sends it. */
+  retry(): Promise<void> {
+    return this.searchFor(this.latestQuery);
+  }
+
+  private async searchFor(text: string): Promise<void> {
     const turn = this.turns.begin();
+    this.latestQuery = text;
+    this.pageTurn++;
+    this.page = { kind: 'none' };
     const sink = this.sinkFor(turn);
     void this.getRecieps(text);
     log('done');
@@ -159,21 +182,64 @@ export class _HomeState {
     this.status = { kind: 'busy' };
     sink.rebuild();
     this.recipes = [];
+    const mainUrl = recipeSearchUrl(settings, 'main', text);
+    let answer: HttpAnswer | undefined;
     try {
-      const answer = await httpGet(recipeSearchUrl(settings, 'main', text));
-      handleMainAnswer(answer, sink);
+      answer = await httpGet(mainUrl, requestOptions);
+      const body = handleMainAnswer(answer, sink);
       if (this.turns.isLatest(turn)) {
         this.status = { kind: 'answered', query: text };
+        this.page = nextPage(mainUrl, body);
         this.statusChanged();
       }
     } catch (error) {
       log(`recipe search failed: ${String(error)}`);
       if (this.turns.isLatest(turn)) {
-        this.status = { kind: 'failed' };
+        this.status = { kind: 'failed', httpStatus: answer?.status ?? null };
         this.statusChanged();
       }
     }
   }
+
+  /** "More recipes", or "Try again" after a failed page: the next page of the current search. */
+  async morePage(): Promise<void> {
+    const page = this.page;
+    if (page.kind !== 'more' && page.kind !== 'failed') return;
+    const turn = this.turns.latest;
+    const pageTurn = ++this.pageTurn;
+    const latest = () => this.turns.isLatest(turn) && pageTurn === this.pageTurn;
+    this.page = { kind: 'loading', url: page.url, mainUrl: page.mainUrl };
+    this.statusChanged();
+    let answer: HttpAnswer | undefined;
+    try {
+      answer = await httpGet(page.url, requestOptions);
+      const body = handleMainAnswer(answer, this.sinkFor(turn, pageTurn));
+      if (latest()) {
+        this.page = nextPage(page.mainUrl, body);
+        this.statusChanged();
+      }
+    } catch (error) {
+      log(`recipe search failed: ${String(error)}`);
+      if (latest()) {
+        const httpStatus = answer?.status ?? null;
+        this.page = { kind: 'failed', url: page.url, mainUrl: page.mainUrl, httpStatus };
+        this.statusChanged();
+      }
+    }
+  }
+
+  /** A refused search leaves the grid, but a page still on its way appends nothing. */
+  private dropPageOnItsWay(): void {
+    if (this.page.kind !== 'loading') return;
+    this.pageTurn++;
+    this.page = { kind: 'more', url: this.page.url, mainUrl: this.page.mainUrl };
+  }
+}
+
+/** The page after `body`, an answer to the main search at `mainUrl` or to one of its pages. */
+function nextPage(mainUrl: string, body: unknown): PageState {
+  const url = nextPageUrl(settings, mainUrl, body);
+  return url === null ? { kind: 'none' } : { kind: 'more', url, mainUrl };
 }
 
 export function Home() {
@@ -217,7 +283,12 @@ export function Home() {
             </>
           }
           ListHeaderComponentStyle={styles.listEnd}
-          ListFooterComponent={<Text style={styles.attribution}>Powered by Edamam</Text>}
+          ListFooterComponent={
+            <>
+              <MoreRecipes host={state} />
+              <Text style={styles.attribution}>Powered by Edamam</Text>
+            </>
+          }
           ListFooterComponentStyle={styles.listEnd}
           contentContainerStyle={[
             styles.content,
@@ -269,38 +340,44 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);
   const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
+  // A failure shows in the grid's place, or under the row unless a notice covers it.
+  const failureShown =
+    state.status.kind === 'failed' && (gridLine !== null || state.notice.text === null);
   const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
   }, [spoken, noticeCount]);
   return (
-    <View
-      testID="search-status"
-      style={styles.statusArea}
-      role="status"
-      accessibilityLiveRegion="polite"
-      // A flattened view would take its live region with it.
-      collapsable={false}
-    >
-      <View style={styles.gap30}>
-        {(busy || statusLine !== null) && (
-          <View style={styles.statusLine}>
-            {busy && (
-              <ActivityIndicator
-                testID="search-busy"
-                size="small"
-                color={colors.white}
-                style={styles.busyBeside}
-              />
-            )}
-            <Text style={styles.statusText} numberOfLines={1}>
-              {statusLine ?? BUSY_TEXT}
-            </Text>
-          </View>
-        )}
+    <>
+      <View
+        testID="search-status"
+        style={styles.statusArea}
+        role="status"
+        accessibilityLiveRegion="polite"
+        // A flattened view would take its live region with it.
+        collapsable={false}
+      >
+        <View style={styles.gap30}>
+          {(busy || statusLine !== null) && (
+            <View style={styles.statusLine}>
+              {busy && (
+                <ActivityIndicator
+                  testID="search-busy"
+                  size="small"
+                  color={colors.white}
+                  style={styles.busyBeside}
+                />
+              )}
+              <Text style={styles.statusText} numberOfLines={1}>
+                {statusLine ?? BUSY_TEXT}
+              </Text>
+            </View>
+          )}
+        </View>
+        {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
       </View>
-      {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
-    </View>
+      {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
+    </>
   );
 }
 
