@@ -13,6 +13,7 @@ describe('build settings', () => {
       recipeServiceScheme: 'https',
       recipeServiceHost: 'api.edamam.com',
       recipeApi: 'v1',
+      recipeAccountUser: null,
       filteredAppId: 'f1f1f1f1',
       filteredAppKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1',
       mainAppId: 'a2a2a2a2',
