@@ -1,16 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showPrivacyChoices, useHomeAds, usePrivacyChoicesRequired } from './admob';
 import type { RecipeModel } from './models/Reciepe';
@@ -41,20 +31,13 @@ import {
 import { settings } from './settings';
 import { colors } from './ui/colors';
 import { DrawerRow } from './ui/DrawerRow';
-import {
-  CELL_TOP_GAP,
-  gridHeight,
-  gridRowSpan,
-  homeLayout,
-  PICTURE_SIZE,
-  ROW_GAP,
-  TILE_MARGIN,
-  tileBoxWidth,
-  type HomeLayout,
-} from './ui/homeLayout';
+import { homeLayout, PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
 import { Icon } from './ui/Icon';
+import { lazyPart, useLazyPart } from './ui/lazyPart';
+import { PageScroll } from './ui/pageScroll';
 import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
+import type { WindowedGridProps } from './ui/WindowedGrid';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -68,6 +51,29 @@ const mask = masker([
 ]);
 const log = (line: string) => writeLine(mask(line));
 const requestOptions = recipeRequestOptions(settings);
+
+// The first screen draws neither the grid nor the busy indicator: their code loads with the
+// first search, while its requests are out.
+const gridPart = lazyPart(
+  () =>
+    import('./ui/WindowedGrid').then(
+      ({ WindowedGrid }) =>
+        function drawGrid(props: WindowedGridProps<RecipeModel>) {
+          return <WindowedGrid {...props} />;
+        },
+    ),
+  (error) => log(`loading the recipe grid failed: ${String(error)}`),
+);
+const spinnerPart = lazyPart(
+  () =>
+    import('./ui/BusySpinner').then(
+      ({ BusySpinner }) =>
+        function drawSpinner() {
+          return <BusySpinner />;
+        },
+    ),
+  (error) => log(`loading the busy indicator failed: ${String(error)}`),
+);
 
 /** Holds the search field's text, exactly as the field holds it. */
 export class TextController {
@@ -250,6 +256,14 @@ export function Home() {
   const layout = homeLayout(screen.width, screen.isIOS);
   // The last row and "Powered by Edamam" scroll up above the banner and the system bar.
   const bannerRoom = useBannerRoom();
+  const [scroll] = useState(() => new PageScroll());
+  // The records as they are at this build: one appended later shows at the next build.
+  const shown = state.recipes.slice();
+  const drawGrid = useLazyPart(
+    gridPart,
+    state.status.kind !== 'idle' || shown.length > 0,
+    state.recipes,
+  );
 
   // Start hook: one more home banner, then one more interstitial.
   useHomeAds();
@@ -263,39 +277,48 @@ export function Home() {
           end={{ x: 1, y: 0 }}
           style={[styles.background, { width: screen.width, height: screen.height }]}
         />
-        <FlatList
-          data={[gridRows(state.recipes, layout.columns)]}
-          renderItem={({ item }) => (
-            <RecipeGrid rows={item} layout={layout} screenHeight={screen.height} />
-          )}
-          keyExtractor={gridKey}
-          ListHeaderComponent={
-            <>
-              <Text style={styles.heading}>Recipes</Text>
-              <View style={styles.gap10} />
-              <Text style={styles.question}>What will you cook today ?</Text>
-              <Text style={styles.instruction}>
-                just Enter Ingredient you have and we will show best results..
-              </Text>
-              <View style={styles.gap20} />
-              <SearchRow state={state} width={layout.searchRowWidth} />
-              <SearchStatusArea state={state} shownCount={state.recipes.length} />
-            </>
-          }
-          ListHeaderComponentStyle={styles.listEnd}
-          ListFooterComponent={
-            <>
-              <MoreRecipes host={state} />
-              <Text style={styles.attribution}>Powered by Edamam</Text>
-            </>
-          }
-          ListFooterComponentStyle={styles.listEnd}
+        <ScrollView
+          onScroll={scroll.onScroll}
+          onLayout={scroll.onLayout}
+          scrollEventThrottle={16}
           contentContainerStyle={[
             styles.content,
             { paddingTop: layout.inset, paddingBottom: layout.inset + bannerRoom },
           ]}
-          removeClippedSubviews={false}
-        />
+        >
+          <View style={styles.listEnd}>
+            <Text style={styles.heading}>Recipes</Text>
+            <View style={styles.gap10} />
+            <Text style={styles.question}>What will you cook today ?</Text>
+            <Text style={styles.instruction}>
+              just Enter Ingredient you have and we will show best results..
+            </Text>
+            <View style={styles.gap20} />
+            <SearchRow state={state} width={layout.searchRowWidth} />
+            <SearchStatusArea state={state} shownCount={shown.length} />
+          </View>
+          {shown.length > 0 &&
+            drawGrid?.({
+              testID: 'recipe-grid',
+              items: shown,
+              layout,
+              scroll,
+              screenHeight: screen.height,
+              renderCell: (recipe) => (
+                <RecipieTile
+                  label={recipe.label}
+                  source={recipe.source}
+                  image={recipe.image}
+                  url={recipe.url}
+                  boxWidth={tileBoxWidth(layout.cellSize)}
+                />
+              ),
+            })}
+          <View style={styles.listEnd}>
+            <MoreRecipes host={state} />
+            <Text style={styles.attribution}>Powered by Edamam</Text>
+          </View>
+        </ScrollView>
       </ScreenFrame>
     </PageStack>
   );
@@ -337,6 +360,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // The grid as the last rebuild drew it, whatever has been appended since.
   const empty = shownCount === 0;
   const busy = state.status.kind === 'busy';
+  const drawSpinner = useLazyPart(spinnerPart, busy);
   const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);
   const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
@@ -361,12 +385,9 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
           {(busy || statusLine !== null) && (
             <View style={styles.statusLine}>
               {busy && (
-                <ActivityIndicator
-                  testID="search-busy"
-                  size="small"
-                  color={colors.white}
-                  style={styles.busyBeside}
-                />
+                <View testID="search-busy" style={styles.busyBeside}>
+                  {drawSpinner?.()}
+                </View>
               )}
               <Text style={styles.statusText} numberOfLines={1}>
                 {statusLine ?? BUSY_TEXT}
@@ -378,66 +399,6 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
       </View>
       {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
     </>
-  );
-}
-
-/** The records as they are at this build, in rows: one appended later shows at the next build. */
-function gridRows(recipes: readonly RecipeModel[], columns: number): RecipeModel[][] {
-  const rows: RecipeModel[][] = [];
-  for (let i = 0; i < recipes.length; i += columns) rows.push(recipes.slice(i, i + columns));
-  return rows;
-}
-
-const gridKey = () => 'grid';
-const rowKey = (_: RecipeModel[], index: number) => String(index);
-
-/**
- * The grid is a list inside the page's list: it draws as a plain box of its full height that
- * clips below its last row, and mounts only the rows near the screen. A row's tiles reach into
- * the next row, which is drawn over them.
- */
-function RecipeGrid({
-  rows,
-  layout,
-  screenHeight,
-}: {
-  rows: RecipeModel[][];
-  layout: HomeLayout;
-  screenHeight: number;
-}) {
-  const stride = layout.cellSize + ROW_GAP;
-  const renderRow: ListRenderItem<RecipeModel[]> = ({ item, index }) => (
-    <View style={[styles.gridRow, { height: layout.cellSize }, index > 0 && styles.rowGap]}>
-      {item.map((recipe, c) => (
-        <View key={c} style={{ width: layout.cellSize, height: layout.cellSize }}>
-          <View style={styles.cellGap} />
-          <RecipieTile
-            label={recipe.label}
-            source={recipe.source}
-            image={recipe.image}
-            url={recipe.url}
-            boxWidth={tileBoxWidth(layout.cellSize)}
-          />
-        </View>
-      ))}
-    </View>
-  );
-  return (
-    <FlatList
-      testID="recipe-grid"
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      getItemLayout={(_, index) => ({ index, ...gridRowSpan(index, layout) })}
-      initialNumToRender={Math.ceil(screenHeight / stride) + 1}
-      maxToRenderPerBatch={Math.ceil(screenHeight / stride)}
-      windowSize={5}
-      removeClippedSubviews={false}
-      style={[
-        styles.grid,
-        { width: layout.contentWidth, height: gridHeight(rows.length * layout.columns, layout) },
-      ]}
-    />
   );
 }
 
@@ -551,7 +512,8 @@ const styles = StyleSheet.create({
   gap30: { height: 30, justifyContent: 'center' },
   statusArea: { alignSelf: 'stretch' },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  busyBeside: { marginRight: 6 },
+  // The small indicator's box.
+  busyBeside: { width: 20, height: 20, marginRight: 6 },
   statusText: { fontSize: 12, fontStyle: 'italic', color: colors.black },
   gridLine: { fontSize: 15, fontStyle: 'italic', color: colors.black, textAlign: 'center' },
   question: { fontSize: 18, fontStyle: 'italic', color: colors.red },
@@ -567,10 +529,6 @@ const styles = StyleSheet.create({
   fieldIdle: { borderBottomWidth: 1, borderBottomColor: colors.white },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
   searchIcon: { padding: 8, borderRadius: 20 },
-  grid: { overflow: 'hidden' },
-  gridRow: { flexDirection: 'row' },
-  rowGap: { marginTop: ROW_GAP },
-  cellGap: { height: CELL_TOP_GAP },
   tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
