@@ -10,7 +10,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, useColorScheme } fro
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
-import { HINT, tapSearch } from '../jest/home';
+import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { drag } from './platform/gestures/fake';
 import { canGoBack } from './platform/pages';
@@ -54,7 +54,7 @@ async function openDrawer() {
 async function openRecipe() {
   await tapSearch('rice');
   await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1)));
-  fireEvent.press(screen.getByRole('button', { name: 'Recipe 1' }));
+  await press(screen.getByRole('button', { name: 'Recipe 1' }));
   expect(screen.getByTestId('web-view')).toBeTruthy();
 }
 
