@@ -473,6 +473,27 @@ function explanations(r) {
   into old-space collections; the floor alone grows ${times(a.floorGrowth)}.`,
     );
   }
+  const st = r.startup;
+  if (st && (st.ratio > TARGETS.startup || st.paintRatio > TARGETS.paint)) {
+    out.push(
+      `- Start-up: the first screen's scripts are more bytes than the blank app's (React DOM, React
+  Native for Web and Expo are in both), so they have run later; the first render of the home screen
+  is a task of its own after them; the frame after it spends most of its style and layout in the
+  browser's font matching (one look-up for each family, weight and slant drawn: the app draws five,
+  the blank app one), and its paint reaches the screen later. No task before the first paint is
+  over 50 ms.`,
+    );
+  }
+  const lh = r.lighthouse;
+  if (lh && (lh.fcpRatio > LOAD.fcp || lh.ttiRatio > LOAD.tti)) {
+    out.push(
+      `- Lighthouse: its simulated first contentful paint takes one of two values for the same
+  build: about 0.6 s when, in the load it observed, a layout ran before the deferred scripts did
+  (the paint then seems to wait for the document alone), and about 1.0 s when the first layout ran
+  after them (the scripts' download is then counted); the blank app's one script mostly lands in the
+  first case. Time to interactive follows the scripts' bytes under its slow 4G.`,
+    );
+  }
   const g = r.grid;
   if (g && (g.ratio[1] > TARGETS.grid || g.tasks10000.longestOtherMs > TARGETS.longTask)) {
     out.push(

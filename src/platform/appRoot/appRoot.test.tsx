@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,13 +60,16 @@ describe('web', () => {
     expect(woff2.readUInt16BE(12)).toBe(ttf.readUInt16BE(4));
   });
 
-  it('draws the app while the text fonts load, each as a swap face, and fetches no icon font', () => {
+  it('draws the app, then loads the text fonts, each as a swap face, and fetches no icon font', async () => {
     jest
       .mocked(loadAsync)
       .mockClear()
       .mockReturnValue(new Promise(() => {}));
     render(app(WebRoot));
     expect(screen.getByText('the app')).toBeTruthy();
+    // Not before the first frame is drawn.
+    expect(loadAsync).not.toHaveBeenCalled();
+    await waitFor(() => expect(loadAsync).toHaveBeenCalled());
     expect(loadAsync).toHaveBeenCalledWith({
       Overpass: { uri: 11, display: FontDisplay.SWAP },
       OverpassRegular: { uri: 12, display: FontDisplay.SWAP },

@@ -38,13 +38,29 @@ function startLoading(fonts: AppFonts): void {
 }
 
 /**
- * Renders at once: the browser draws the texts in a fallback font until the app's arrives, and
+ * Runs `run` once the first frame has been drawn, so that what it fetches is not waited for by
+ * that frame; the returned function cancels it.
+ */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Renders at once: the browser draws the texts in a fallback font until the app's arrives (its
+ * fetch starts once the first frame is drawn), and
  * the safe-area provider starts from no insets instead of rendering nothing until it has
  * measured. No gesture-handler root: browsers get no drags, and the drawer slides by CSS.
  */
 export function AppRoot({ fonts, children }: AppRootProps) {
   const [metrics] = useState(firstMetrics);
-  useEffect(() => startLoading(fonts), [fonts]);
+  useEffect(() => afterFirstFrame(() => startLoading(fonts)), [fonts]);
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
