@@ -40,7 +40,9 @@ async function openApp() {
   await screen.findByText('Recipes');
 }
 
-const menuButton = () => screen.getAllByLabelText('Open navigation menu').at(-1)!;
+// Behind an open drawer the page, menu button included, is hidden from screen readers.
+const menuButton = () =>
+  screen.getAllByLabelText('Open navigation menu', { includeHiddenElements: true }).at(-1)!;
 const isOpen = () => menuButton().props.accessibilityState?.expanded === true;
 /** The pan area of the page on top that takes a drag from the left edge. */
 const edgeArea = () =>
@@ -141,7 +143,7 @@ describe('back by a swipe from the left edge', () => {
       // Nothing left to pop: the edge opens the drawer again.
       expect(edgeArea().props.testID).toBe('drawer-open-swipe');
     } else {
-      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
       expect(isOpen()).toBe(true);
     }
   });

@@ -221,6 +221,7 @@ export function Home() {
             { paddingTop: layout.inset, paddingBottom: layout.inset },
           ]}
           removeClippedSubviews={false}
+          keyboardShouldPersistTaps="handled"
         />
       </ScreenFrame>
     </PageStack>
@@ -230,7 +231,7 @@ export function Home() {
 function SearchRow({ state, width }: { state: _HomeState; width: number }) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchRow, { width }]}>
+    <View testID="search-row" style={[styles.searchRow, { width }]}>
       <TextInput
         style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}
         placeholder="  Enter Main Category Of Food ..  "
@@ -353,6 +354,7 @@ function RecipeGrid({
       maxToRenderPerBatch={Math.ceil(screenHeight / stride)}
       windowSize={5}
       removeClippedSubviews={false}
+      keyboardShouldPersistTaps="handled"
       style={[
         styles.grid,
         { width: layout.contentWidth, height: gridHeight(rows.length * layout.columns, layout) },
@@ -402,6 +404,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         <Picture
           uri={image}
           label={label ?? 'Recipe'}
+          recyclingKey={image ?? ''}
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
         <LinearGradient
@@ -424,7 +427,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
 export function Dw() {
   const push = usePush();
   return (
-    <ScrollView>
+    <ScrollView keyboardShouldPersistTaps="handled">
       <View style={styles.drawerHeader}>
         <Picture uri={settings.drawerPictureUrl} label="" style={StyleSheet.absoluteFill} />
         <View style={styles.avatar}>
@@ -482,7 +485,8 @@ const styles = StyleSheet.create({
   },
   fieldIdle: { borderBottomWidth: 1, borderBottomColor: colors.white },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
-  searchIcon: { padding: 8, borderRadius: 20 },
+  // A 48 x 48 touch box around the 24 icon, laid out as the 40 x 40 it was.
+  searchIcon: { padding: 12, margin: -4, borderRadius: 24 },
   grid: { overflow: 'hidden' },
   gridRow: { flexDirection: 'row' },
   rowGap: { marginTop: ROW_GAP },

@@ -5,13 +5,12 @@ import { Dw, Home } from './home';
 import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
 import { PageStack } from './platform/pages';
-import { ICON_FONTS } from './ui/iconFonts';
 import { DrawerContent } from './ui/ScreenFrame';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
   return (
-    <AppRoot fonts={fonts} iconFonts={ICON_FONTS}>
+    <AppRoot fonts={fonts}>
       <AdHost>
         <DrawerContent.Provider value={Dw}>
           <PageStack>
@@ -23,10 +22,11 @@ export function MyApp() {
   );
 }
 
-// Cut down to the letters recipe labels use: scripts/subset-fonts.mjs.
+// Cut down to the letters recipe labels use: scripts/subset-fonts.mjs. The web build loads
+// them; the phones have them embedded (app.config.ts).
 const fonts = {
-  Overpass: require('../assets/fonts/Overpass_700Bold.ttf') as number,
-  OverpassRegular: require('../assets/fonts/Overpass_400Regular.ttf') as number,
+  Overpass: require('../assets/fonts/Overpass.ttf') as number,
+  OverpassRegular: require('../assets/fonts/OverpassRegular.ttf') as number,
 };
 
 export function main(): void {

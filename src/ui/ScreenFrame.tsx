@@ -11,9 +11,15 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { moveFocus, useEscapeKey } from '../platform/focus';
+import {
+  behindModalProps,
+  modalProps,
+  moveFocus,
+  useEscapeKey,
+  useFocusTrap,
+} from '../platform/focus';
 import { PanArea } from '../platform/gestures';
-import { handleBack, useCanGoBack } from '../platform/pages';
+import { handleBack, registerBackTaker, useCanGoBack, useCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import {
   BACK_EDGE,
@@ -29,18 +35,34 @@ import { TopBar } from './TopBar';
 /** What every screen's drawer shows; the app root provides it. */
 export const DrawerContent = createContext<ComponentType>(() => null);
 
+/** Whether the drawer of the screen frame around the caller is open. */
+const DrawerOpen = createContext(false);
+
+/** Whether the drawer of the screen frame around the caller is open (false outside a frame). */
+export function useDrawerOpen(): boolean {
+  return useContext(DrawerOpen);
+}
+
 type Host = ComponentRef<typeof View>;
+
+type ScreenFrameProps = {
+  children: ReactNode;
+  /** Told each time the drawer opens or closes (for what lives outside the frame's body). */
+  onDrawerOpenChange?: (open: boolean) => void;
+};
 
 /**
  * The frame of every screen: the cyan top bar with the menu button, the body, and the drawer
  * above them. The drawer's content is made when it first opens; while closed it is not drawn.
  * On iOS, while back would pop a page, a drag from the left edge is the back action instead of
- * opening the drawer.
+ * opening the drawer. The open drawer is modal: the back action (and the screen reader's escape)
+ * closes it first, Tab stays in it and screen readers cannot reach the page behind it.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) {
   const Content = useContext(DrawerContent);
   const screen = useScreen();
   const canGoBack = useCanGoBack();
+  const covered = useCovered();
   const width = drawerWidth(screen.width);
   const [open, setOpen] = useState(false);
   const [made, setMade] = useState(false);
@@ -72,6 +94,21 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   }, [open]);
 
   useEscapeKey(open, panel, closeDrawer);
+  useFocusTrap(open, panel);
+
+  // While open, the drawer takes the back action as long as no page covers this one.
+  const latest = useRef({ covered, closeDrawer, onDrawerOpenChange });
+  useEffect(() => {
+    latest.current = { covered, closeDrawer, onDrawerOpenChange };
+  });
+  useEffect(() => {
+    latest.current.onDrawerOpenChange?.(open);
+    if (!open) return;
+    return registerBackTaker({
+      active: () => !latest.current.covered,
+      take: () => latest.current.closeDrawer(),
+    });
+  }, [open]);
 
   const backBySwipe = screen.isIOS && canGoBack;
   const startDrag = () => {
@@ -80,7 +117,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      // VoiceOver's two-finger scrub: the same back action as Android's button.
+      onAccessibilityEscape={() => void handleBack()}
+      collapsable={false}
+    >
       <PanArea
         testID={backBySwipe ? 'back-swipe' : 'drawer-open-swipe'}
         style={styles.fill}
@@ -96,10 +138,14 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
           }
         }}
       >
-        <MotionView testID="page" style={[styles.fill, shift.style]}>
+        <MotionView
+          testID="page"
+          style={[styles.fill, shift.style]}
+          {...(open ? behindModalProps : undefined)}
+        >
           <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
           <View role="main" style={styles.fill}>
-            {children}
+            <DrawerOpen.Provider value={open}>{children}</DrawerOpen.Provider>
           </View>
         </MotionView>
       </PanArea>
@@ -110,6 +156,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
           style={[StyleSheet.absoluteFill, motion.overlayStyle]}
           pointerEvents={open ? 'auto' : 'box-none'}
           aria-hidden={!open}
+          accessibilityProps={open ? modalProps('Navigation menu') : undefined}
           onMove={(dx) => motion.follow(progressOf(1, dx, width))}
           onEnd={(dx, vx) => settle(settleDrawer(1, dx, vx, width))}
         >

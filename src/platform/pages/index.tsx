@@ -13,13 +13,16 @@ import { listenForBack } from './backAction';
 import { coveredProps, coveredStyle } from './covered';
 import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
 
-export { canGoBack, handleBack, subscribe } from './registry';
+export { canGoBack, handleBack, hasBackAction, registerBackTaker, subscribe } from './registry';
+export type { BackTaker } from './registry';
 
 export type Push = (build: () => ReactNode) => void;
 
 type Stack = { depth: number; push: Push };
 
 const StackContext = createContext<Stack | null>(null);
+/** Whether some page above the caller covers its page. */
+const CoveredContext = createContext(false);
 
 type Page = { key: number; element: ReactNode };
 
@@ -79,15 +82,21 @@ export function PageStack({ children }: { children: ReactNode }) {
  * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
  */
 function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const coveredAbove = useContext(CoveredContext);
   return (
     <View
       style={[styles.layer, covered && coveredStyle]}
       {...(covered ? coveredProps : undefined)}
       testID={covered ? 'covered-page' : 'top-page'}
     >
-      {children}
+      <CoveredContext.Provider value={covered || coveredAbove}>{children}</CoveredContext.Provider>
     </View>
   );
+}
+
+/** Whether a page covers the caller's page, in its own stack or in a stack around it. */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Pushes a new full-screen page onto the page stack nearest to the caller. */
