@@ -19,7 +19,7 @@ import {
   useFocusTrap,
 } from '../platform/focus';
 import { PanArea } from '../platform/gestures';
-import { handleBack, registerBackTaker, useCanGoBack, useCovered } from '../platform/pages';
+import { handleBack, registerBackTaker, useCanGoBack, useIsCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import {
   BACK_EDGE,
@@ -62,7 +62,7 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
   const Content = useContext(DrawerContent);
   const screen = useScreen();
   const canGoBack = useCanGoBack();
-  const covered = useCovered();
+  const isCovered = useIsCovered();
   const width = drawerWidth(screen.width);
   const [open, setOpen] = useState(false);
   const [made, setMade] = useState(false);
@@ -97,18 +97,18 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
   useFocusTrap(open, panel);
 
   // While open, the drawer takes the back action as long as no page covers this one.
-  const latest = useRef({ covered, closeDrawer, onDrawerOpenChange });
+  const latest = useRef({ closeDrawer, onDrawerOpenChange });
   useEffect(() => {
-    latest.current = { covered, closeDrawer, onDrawerOpenChange };
+    latest.current = { closeDrawer, onDrawerOpenChange };
   });
   useEffect(() => {
     latest.current.onDrawerOpenChange?.(open);
     if (!open) return;
     return registerBackTaker({
-      active: () => !latest.current.covered,
+      active: () => !isCovered(),
       take: () => latest.current.closeDrawer(),
     });
-  }, [open]);
+  }, [open, isCovered]);
 
   const backBySwipe = screen.isIOS && canGoBack;
   const startDrag = () => {
@@ -118,6 +118,7 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
 
   return (
     <View
+      testID="screen-frame"
       style={styles.fill}
       // VoiceOver's two-finger scrub: the same back action as Android's button.
       onAccessibilityEscape={() => void handleBack()}

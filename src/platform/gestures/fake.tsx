@@ -17,7 +17,15 @@ export function PanArea({
   accessibilityProps,
   ...view
 }: PanAreaProps) {
-  const props = { ...accessibilityProps, ...view, panEnabled: enabled, leftEdge, onStart, onMove, onEnd };
+  const props = {
+    ...accessibilityProps,
+    ...view,
+    panEnabled: enabled,
+    leftEdge,
+    onStart,
+    onMove,
+    onEnd,
+  };
   return createElement(View, props as ViewProps);
 }
 

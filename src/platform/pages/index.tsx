@@ -21,8 +21,8 @@ export type Push = (build: () => ReactNode) => void;
 type Stack = { depth: number; push: Push };
 
 const StackContext = createContext<Stack | null>(null);
-/** Whether some page above the caller covers its page. */
-const CoveredContext = createContext(false);
+/** Whether some page covers the caller's page now, in its own stack or a stack around it. */
+const CoveredContext = createContext<() => boolean>(() => false);
 
 type Page = { key: number; element: ReactNode };
 
@@ -66,9 +66,11 @@ export function PageStack({ children }: { children: ReactNode }) {
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
-        <Layer covered={top > 0}>{children}</Layer>
+        <Layer pages={pages} position={0}>
+          {children}
+        </Layer>
         {pages.map((page, i) => (
-          <Layer key={page.key} covered={i + 1 < top}>
+          <Layer key={page.key} pages={pages} position={i + 1}>
             {page.element}
           </Layer>
         ))}
@@ -81,21 +83,37 @@ export function PageStack({ children }: { children: ReactNode }) {
  * One page of a stack, filling it. Later layers lie above earlier ones; a covered layer stays
  * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
  */
-function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const coveredAbove = useContext(CoveredContext);
+function Layer({
+  pages,
+  position,
+  children,
+}: {
+  /** The stack's pushed pages, as they are now. */
+  pages: readonly Page[];
+  /** 0 for the stack's first page, i + 1 for `pages[i]`. */
+  position: number;
+  children: ReactNode;
+}) {
+  const coveredAround = useContext(CoveredContext);
+  // Pages are pushed and popped at the end only, so a page keeps its position.
+  const [isCovered] = useState(() => () => pages.length > position || coveredAround());
+  const covered = pages.length > position;
   return (
     <View
       style={[styles.layer, covered && coveredStyle]}
       {...(covered ? coveredProps : undefined)}
       testID={covered ? 'covered-page' : 'top-page'}
     >
-      <CoveredContext.Provider value={covered || coveredAbove}>{children}</CoveredContext.Provider>
+      <CoveredContext.Provider value={isCovered}>{children}</CoveredContext.Provider>
     </View>
   );
 }
 
-/** Whether a page covers the caller's page, in its own stack or in a stack around it. */
-export function useCovered(): boolean {
+/**
+ * Asks whether a page covers the caller's page, in its own stack or in a stack around it: the
+ * answer holds at once after a push or a pop, before the next render.
+ */
+export function useIsCovered(): () => boolean {
   return useContext(CoveredContext);
 }
 
