@@ -46,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-font', { fonts: EMBEDDED_FONTS }],
       'expo-image',
       ['expo-status-bar', { style: 'dark' }],
+      // Holds Android to the light look that userInterfaceStyle names (iOS reads it from Info.plist).
+      'expo-system-ui',
       [
         'react-native-google-mobile-ads',
         { androidAppId: settings.adAppId, iosAppId: settings.adAppId },

@@ -62,7 +62,6 @@ export function PageStack({ children }: { children: ReactNode }) {
   useEffect(() => (depth === 0 ? listenForBack() : undefined), [depth]);
 
   const { pages } = state;
-  const top = pages.length;
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
