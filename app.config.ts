@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import type * as Schema from './src/settings/schema';
 
+// Google's SKAdNetwork identifiers for AdMob on iOS (its iOS quick-start page lists them).
+import skAdNetworkItems from './plugins/googleSkAdNetworkIds.json';
+
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
 const { isLoopback, parseSettings } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
@@ -50,7 +53,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.adAppId, iosAppId: settings.adAppId },
+        {
+          androidAppId: settings.adIds.android.adAppId,
+          iosAppId: settings.adIds.ios.adAppId,
+          skAdNetworkItems,
+        },
       ],
       [
         './plugins/withReleaseNetworkSecurity',

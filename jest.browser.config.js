@@ -6,6 +6,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/global-setup.js',
   testTimeout: 60000,
-  // Every build points at one fixed sample service port, so suites run one at a time.
+  // Each suite starts its own Chromium and servers on free ports; one at a time spares the CPU.
   maxWorkers: 1,
 };

@@ -1,6 +1,6 @@
 // Lighthouse mobile (its default simulated slow 4G and CPU slowdown), performance category only,
 // against the gzip-serving loopback servers. Each run is the pinned CLI in a child process on
-// this Node, launching its own headless Chromium on a fixed debugging port.
+// this Node, launching its own headless Chromium on the debugging port given (0: a free one).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

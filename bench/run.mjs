@@ -2,8 +2,8 @@
 // the grid and memory; prints a table and writes bench/RESULTS.md.
 // Options: --only=answers,decoders,startup,visit,lighthouse,grid,memory  --keep (keep bench/out)
 // --web-only (no Android export, so no Hermes bundle figure: a quicker partial run).
-// Ports: BENCH_SERVICE_PORT (sample service), the next two (the app's and the blank app's web
-// servers) and the third after it (Lighthouse's Chromium debugging port).
+// Every server it starts (the sample service, the two web servers, Lighthouse's Chromium) takes a
+// free port.
 import { spawn } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -25,7 +25,6 @@ const only = args
 const wanted = (part) => only === undefined || only.includes(part);
 const keep = args.includes('--keep');
 const webOnly = args.includes('--web-only');
-const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 18797);
 
 function answerFigures() {
   return new Promise((resolve, reject) => {
@@ -44,7 +43,7 @@ function answerFigures() {
 }
 
 async function browserFigures() {
-  const service = await startSampleService({ port: SERVICE_PORT });
+  const service = await startSampleService({ port: 0 });
   const closers = [() => service.close()];
   try {
     console.log(`exporting the app and the blank app (${webOnly ? 'web' : 'web, Android'})...`);
@@ -53,9 +52,9 @@ async function browserFigures() {
       webOnly ? ['web'] : ['web', 'android'],
     );
     const sizes = { app: bundleSizes(dirs, 'app'), blank: bundleSizes(dirs, 'blank') };
-    const app = await serveFolder(dirs['app-web'], { port: SERVICE_PORT + 1 });
+    const app = await serveFolder(dirs['app-web']);
     closers.push(() => app.close());
-    const blank = await serveFolder(dirs['blank-web'], { port: SERVICE_PORT + 2 });
+    const blank = await serveFolder(dirs['blank-web']);
     closers.push(() => blank.close());
     const browser = await launch();
     closers.push(() => browser.close());
@@ -80,7 +79,7 @@ async function browserFigures() {
     if (wanted('lighthouse')) {
       console.log('Lighthouse...');
       const { lighthouse } = await import('./lighthouse.mjs');
-      result.lighthouse = await lighthouse(urls, { port: SERVICE_PORT + 3 });
+      result.lighthouse = await lighthouse(urls, { port: 0 });
     }
     if (wanted('grid')) {
       console.log('grid...');
@@ -310,7 +309,7 @@ const METHOD = `## How each figure is measured
   fetched twice when two requests bring the same bytes (SHA-256 of the body) or the same address;
   each font's glyphs are counted from its maxp table. Its ratio is of the medians.
 - Lighthouse: the pinned CLI on the bench's Node, in the same Chromium (its own headless
-  instance on a fixed loopback debugging port, names other than loopback unresolvable), mobile
+  instance on a free loopback debugging port, names other than loopback unresolvable), mobile
   form factor with simulated throttling (its defaults, written out above), performance category
   only; app and blank app alternated. Score, first contentful paint and time to interactive are
   medians of the runs, with their extremes; the ratios are of the medians.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ARTICLE_HOST, SERVICE_PORT } from './builds';
+import { ARTICLE_HOST } from './builds';
 import { sessionForEachTest, setUpSuite } from './harness';
 
 const suite = setUpSuite('v1');
@@ -14,7 +14,7 @@ async function serveWebPages(p: Page): Promise<void> {
   await context.route(`https://${ARTICLE_HOST}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: html('Article') }),
   );
-  await context.route(`https://127.0.0.1:${SERVICE_PORT}/**`, (route) =>
+  await context.route(`https://${new URL(suite.serviceUrl).host}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: html('Recipe page') }),
   );
 }

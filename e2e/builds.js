@@ -1,9 +1,11 @@
-// The web builds the browser suite runs against, and where their sample service listens.
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+// The web builds the browser suite runs against. They are exported once, against a stand-in
+// address of the sample service; each suite serves them with that address swapped for the one its
+// own sample service got (a free port), so no port is fixed and suites never share a service.
+const BUILT_SERVICE_HOST = '127.0.0.1:1';
 
 module.exports = {
-  SERVICE_PORT,
-  SERVICE_ORIGIN: `http://127.0.0.1:${SERVICE_PORT}`,
+  BUILT_SERVICE_HOST,
+  BUILT_SERVICE_ORIGIN: `http://${BUILT_SERVICE_HOST}`,
   ARTICLE_HOST: 'articles.test',
   builds: {
     v1: { EXPO_PUBLIC_ARTICLE_HOST: 'articles.test' },

@@ -1,8 +1,9 @@
-// Exports the web app once per build flavour, pointed at the sample service's fixed test port.
+// Exports the web app once per build flavour, pointed at the stand-in sample service address that
+// each suite's server swaps for its own service's (see builds.js).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { builds, SERVICE_ORIGIN } = require('./builds');
+const { builds, BUILT_SERVICE_ORIGIN } = require('./builds');
 
 module.exports = async function globalSetup() {
   const { sampleEnv } = await import('../scripts/sample-env.mjs');
@@ -14,7 +15,7 @@ module.exports = async function globalSetup() {
       {
         cwd: path.join(__dirname, '..'),
         encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', ...sampleEnv(SERVICE_ORIGIN, extra) },
+        env: { ...process.env, EXPO_OFFLINE: '1', ...sampleEnv(BUILT_SERVICE_ORIGIN, extra) },
       },
     );
     if (result.status !== 0) {

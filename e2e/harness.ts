@@ -1,9 +1,12 @@
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 
-import { SERVICE_PORT } from './builds';
+import { BUILT_SERVICE_HOST } from './builds';
 
-type Closable = { url: string; close(): Promise<unknown> };
+type Closable = { close(): Promise<unknown> };
+type Server = Closable & { url: string };
 
 export type AppSession = {
   page: Page;
@@ -23,34 +26,77 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
 }
 
-export async function startService(options: { delayMs?: number } = {}): Promise<Closable> {
+/** The sample service on a free port. */
+export async function startService(options: { delayMs?: number } = {}): Promise<Server> {
   const { startSampleService } = await import('../sample-service/server.mjs');
-  return startSampleService({ port: SERVICE_PORT, ...options });
+  return startSampleService({ ...options, port: 0 });
 }
 
-export async function serveBuild(name: 'v1' | 'v2'): Promise<Closable> {
+// The stand-in service address in the builds, not followed by more digits of a port.
+const BUILT_HOST = new RegExp(`${BUILT_SERVICE_HOST.replace(/\./g, '\\.')}(?![0-9])`);
+
+/** Serves one web build, pointed at the sample service at `serviceUrl`. */
+export async function serveBuild(name: 'v1' | 'v2', serviceUrl: string): Promise<Server> {
+  const folder = path.join(__dirname, '..', `dist-e2e-${name}`);
+  const scripts = path.join(folder, '_expo', 'static', 'js', 'web');
+  const bundles = await Promise.all(
+    (await readdir(scripts)).map((file) => readFile(path.join(scripts, file), 'utf8')),
+  );
+  if (!bundles.some((text) => BUILT_HOST.test(text))) {
+    throw new Error(
+      `The build in ${folder} does not name the sample service ${BUILT_SERVICE_HOST}`,
+    );
+  }
   const { serveFolder } = await import('./static-server.mjs');
-  return serveFolder(path.join(__dirname, '..', `dist-e2e-${name}`));
+  return serveFolder(folder, {
+    replace: [new RegExp(BUILT_HOST, 'g'), new URL(serviceUrl).host],
+  });
 }
 
-export type Suite = { browser: Browser; appUrl: string };
+/**
+ * Waits for every start; when one fails, closes the others that started and throws its error, so a
+ * failed set-up leaves no browser or server running.
+ */
+export async function startTogether<T extends readonly Closable[]>(starts: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const results = await Promise.allSettled(starts);
+  const failure = results.find((r) => r.status === 'rejected');
+  if (failure !== undefined) {
+    await closeAll(results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : [])));
+    throw failure.reason;
+  }
+  return results.map((r) => (r as PromiseFulfilledResult<Closable>).value) as unknown as T;
+}
+
+async function closeAll(parts: readonly (Closable | undefined)[]): Promise<void> {
+  await Promise.allSettled(parts.map((part) => part?.close()));
+}
+
+export type Suite = {
+  browser: Browser;
+  appUrl: string;
+  /** The suite's own sample service, e.g. "http://127.0.0.1:40123". */
+  serviceUrl: string;
+};
 
 /** Starts Chromium, the sample service and one web build before the file's tests; stops them after. */
 export function setUpSuite(build: 'v1' | 'v2', options: { delayMs?: number } = {}): Suite {
   const suite = {} as Suite;
-  let service: Closable | undefined;
-  let app: Closable | undefined;
+  let parts: Closable[] = [];
   beforeAll(async () => {
-    [suite.browser, service, app] = await Promise.all([
-      launchBrowser(),
-      startService(options),
-      serveBuild(build),
-    ]);
-    suite.appUrl = app.url;
+    parts = await startTogether<[Browser, Server]>([launchBrowser(), startService(options)]);
+    const [browser, service] = parts as [Browser, Server];
+    try {
+      const app = await serveBuild(build, service.url);
+      parts.push(app);
+      Object.assign(suite, { browser, serviceUrl: service.url, appUrl: app.url });
+    } catch (error) {
+      await closeAll(parts.splice(0));
+      throw error;
+    }
   });
-  afterAll(async () => {
-    await Promise.all([suite.browser?.close(), service?.close(), app?.close()]);
-  });
+  afterAll(() => closeAll(parts.splice(0)));
   return suite;
 }
 
@@ -71,9 +117,14 @@ export async function openApp(
   page.on('response', (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });
-  await prepare?.(page);
-  await page.goto(appUrl);
-  await page.getByPlaceholder('  Enter Main Category Of Food ..  ').waitFor();
+  try {
+    await prepare?.(page);
+    await page.goto(appUrl);
+    await page.getByPlaceholder('  Enter Main Category Of Food ..  ').waitFor();
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
   return {
     page,
     lines,
@@ -113,8 +164,9 @@ export function sessionForEachTest(
     current = await openApp(suite.browser, suite.appUrl, options.prepare);
   });
   afterEach(async () => {
-    const session = now();
+    const session = current;
     current = undefined;
+    if (session === undefined) return; // the app did not open; its error is already reported
     try {
       if (!options.allowErrors) expect(session.errors).toEqual([]);
     } finally {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ARTICLE_HOST, SERVICE_PORT } from './builds';
+import { ARTICLE_HOST } from './builds';
 import { search, sessionForEachTest, setUpSuite, type AppSession } from './harness';
 
 const suite = setUpSuite('v1');
@@ -12,7 +12,8 @@ const page = (title: string) =>
 /** The articles come from Playwright, not from the network; recipe pages from the sample service. */
 async function serveWebPages(p: Page): Promise<void> {
   await p.context().route(`https://${ARTICLE_HOST}/**`, (route) => {
-    served.push(route.request().url());
+    // The web view also asks whether the address answers at all (HEAD); only pages count here.
+    if (route.request().method() === 'GET') served.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: page('Article') });
   });
 }
@@ -98,7 +99,7 @@ describe('a recipe tile in the browser', () => {
 
     const tapped = await session.waitForLine(/ this is what we are going to see$/, from);
     const url = session.lines[tapped]!.slice(0, -' this is what we are going to see'.length);
-    expect(url).toBe(`http://127.0.0.1:${SERVICE_PORT}/recipes/chicken-tikka-masala`);
+    expect(url).toBe(`${suite.serviceUrl}/recipes/chicken-tikka-masala`);
 
     await expect(shownFrame(session).getAttribute('src')).resolves.toBe(url);
     await session.waitForLine(url, tapped);

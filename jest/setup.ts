@@ -1,5 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { AppState } from 'react-native';
+
+// The app is in use, as on a phone whose user has just opened it (jest's AppState has no state).
+Object.assign(AppState, { currentState: 'active' });
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -12,12 +17,19 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// react-native-webview has no native side in jest: a View that keeps the props it was given.
+// react-native-webview has no native side in jest: a View that keeps the props it was given. Its
+// handle records the scripts it is asked to run (`injected`, a prop of the View too).
 jest.mock('react-native-webview', () => {
-  const { createElement, forwardRef } = require('react');
+  const { createElement, forwardRef, useImperativeHandle, useState } = require('react');
   const { View } = require('react-native');
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
-    return createElement(View, { ...props, ref, testID: 'native-web-view' });
+    const [handle] = useState(() => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    useImperativeHandle(ref, () => handle);
+    return createElement(View, {
+      ...props,
+      injected: handle.injectJavaScript,
+      testID: 'native-web-view',
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });

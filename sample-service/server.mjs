@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { constants as zlibConstants, createGzip } from 'node:zlib';
 
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
+import { answerTryPage } from './tryPages.mjs';
 
 export const DEV_CREDENTIALS = Object.freeze({
   filtered: Object.freeze({ appId: '5a1e0f11', appKey: '0f11aa5e0f11aa5e0f11aa5e0f11aa5e' }),
@@ -108,6 +109,7 @@ function recipePage(recipe) {
 <ul>
 ${lines}
 </ul>
+<p><a href="/try/links">Links to try in the app</a></p>
 </main>
 </body>
 </html>
@@ -388,6 +390,8 @@ export function startSampleService({
       });
     } else if ((match = /^\/recipes\/([a-z0-9-]+)$/.exec(path)) && recipeBySlug(match[1])) {
       send(req, res, 200, 'text/html; charset=utf-8', recipePage(recipeBySlug(match[1])));
+    } else if (answerTryPage(path, res)) {
+      // a page to try the app's web view with
     } else {
       fail(req, res, 404, `Not found: ${path.slice(0, 200)}`);
     }

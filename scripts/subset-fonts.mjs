@@ -17,7 +17,7 @@ const out = join(root, 'assets', 'fonts');
 const WEB_ICON_FONTS = join(root, 'src', 'platform', 'appRoot', 'iconFonts.web.ts');
 
 /** The icons the app draws, by their Material name. */
-export const ICONS = ['menu', 'search', 'no-food', 'home', 'favorite', 'fastfood'];
+export const ICONS = ['menu', 'search', 'no-food', 'home', 'favorite', 'fastfood', 'privacy-tip'];
 
 /** Code points from `from` to `to`, both included. */
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -2,30 +2,19 @@ import { useState } from 'react';
 
 import { usePageBanner } from './admob';
 import { log } from './platform/log';
+import { keepsPlainHttp } from './platform/webview/address';
 import { settings, type Settings } from './settings';
 import { ScreenFrame } from './ui/ScreenFrame';
-import { WebPage } from './ui/WebPage';
+import { plainHttpOrigin, WebPage } from './ui/WebPage';
 
 type RecipeService = Pick<Settings, 'recipeServiceScheme' | 'recipeServiceHost'>;
-
-/** Whether `url` is an address on the recipe service's own host, when that service speaks http. */
-function onHttpRecipeService(url: string, service: RecipeService): boolean {
-  // The settings allow http only for a loopback service (a development build).
-  if (service.recipeServiceScheme !== 'http') return false;
-  const origin = 'http://' + service.recipeServiceHost.toLowerCase();
-  if (!url.startsWith('http://') || url.slice(0, origin.length).toLowerCase() !== origin) {
-    return false;
-  }
-  const next = url.charAt(origin.length);
-  return next === '' || next === '/' || next === '?' || next === '#';
-}
 
 /**
  * Every "http://" in `url` becomes "https://"; a rewritten address is logged. An address on an
  * http recipe service's own loopback host is kept as it is, since that service speaks no https.
  */
 export function secureRecipeUrl(url: string, service: RecipeService = settings): string {
-  if (onHttpRecipeService(url, service) || !url.includes('http://')) return url;
+  if (keepsPlainHttp(url, plainHttpOrigin(service)) || !url.includes('http://')) return url;
   const finalUrl = url.split('http://').join('https://');
   log(finalUrl + 'this is final url');
   return finalUrl;

@@ -37,7 +37,7 @@ const bottom = (horizontalCenterOffset: number) => ({
   horizontalCenterOffset,
 });
 
-/** The four requests of one home start, for ads `banner` and `banner + 1`. */
+/** The requests of one home start, for ads `banner` and `banner + 1` (the interstitial is shown later). */
 const homeStart = (banner: number, targeting: unknown) => [
   {
     op: 'createBanner',
@@ -55,7 +55,6 @@ const homeStart = (banner: number, targeting: unknown) => [
     targeting,
   },
   { op: 'load', ad: banner + 1 },
-  { op: 'show', ad: banner + 1, options: bottom(0) },
 ];
 
 describe('home ads', () => {
@@ -78,7 +77,7 @@ describe('home ads', () => {
     expect(Object.keys(banner?.targeting ?? {})).not.toContain('nonPersonalizedAds');
 
     home.rerender({});
-    expect(sdk.calls).toHaveLength(6);
+    expect(sdk.calls).toHaveLength(5);
     expect(logged).not.toHaveBeenCalled();
   });
 
@@ -90,7 +89,8 @@ describe('home ads', () => {
     renderHook(() => useHomeAds());
     first.unmount();
 
-    expect(sdk.calls.slice(6)).toEqual(homeStart(3, targeting));
+    // The first screen's banner, kept, steps aside once its screen is gone.
+    expect(sdk.calls.slice(5)).toEqual([...homeStart(3, targeting), { op: 'hide', ad: 1 }]);
     for (const call of [...sdk.callsOf('createBanner'), ...sdk.callsOf('createInterstitial')]) {
       expect(call.targeting).toBe(targeting);
     }
@@ -205,7 +205,7 @@ describe('a failing ad SDK', () => {
   it.each<[FakeFailure, number]>([
     // startAds, showBannerAd, showInterstialAd, pageAdStart, both pageAdEnd: one line per failure
     ['throw', 1 + 1 + 1 + 1 + 0 + 1],
-    ['reject', 1 + 2 + 2 + 3 + 1 + 1],
+    ['reject', 1 + 2 + 1 + 3 + 1 + 1],
     ['hang', 0],
   ])('that answers "%s" changes nothing for the app (%i lines)', async (failure, lines) => {
     const unhandled = jest.fn();
@@ -215,8 +215,8 @@ describe('a failing ad SDK', () => {
       sdk.failure = failure;
 
       expect(startAds()).toBeUndefined();
-      expect(showBannerAd()).toBeUndefined();
-      expect(showInterstialAd()).toBeUndefined();
+      expect(() => showBannerAd()).not.toThrow();
+      expect(() => showInterstialAd()).not.toThrow();
       const pageBanner = pageAdStart(settings.articleBannerUnitId);
       expect(() => pageAdEnd(pageBanner)).not.toThrow();
       expect(() => pageAdEnd(earlier)).not.toThrow();

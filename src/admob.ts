@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { getAdSdk } from './platform/ads';
-import type { Ad, AdListener, ShowOptions, TargetingInfo } from './platform/ads/types';
+import type { Ad, AdListener, AdSdk, ShowOptions, TargetingInfo } from './platform/ads/types';
+import { isAppActive, subscribeAppState, useAppActive } from './platform/appState';
 import { log } from './platform/log';
+import { usePageInFront, usePageOnTop } from './platform/pages';
 import { settings } from './settings';
 
 // Nothing here waits for the ad SDK or reads what it answers. The SDK layer never throws, but a
@@ -67,11 +69,18 @@ export class Customadmob {
     });
   }
 
-  interstitialAd(): Ad {
+  /** `onEvent` hears each event after its line is written. */
+  interstitialAd(onEvent?: AdListener): Ad {
     return getAdSdk().createInterstitial({
       unitId: settings.interstitialUnitId,
       targeting: this.targetingInfo,
-      listener: interstitialListener,
+      listener:
+        onEvent === undefined
+          ? interstitialListener
+          : (kind) => {
+              interstitialListener(kind);
+              onEvent(kind);
+            },
     });
   }
 }
@@ -99,25 +108,69 @@ export function startAds(): void {
   }
 }
 
-/** Builds an ad, then asks for its load and its show; returns before any of it completes. */
-function loadAndShow(build: () => Ad, options: ShowOptions): void {
+/**
+ * Builds an ad, then asks for its load and (unless `options` is null) its show; returns before
+ * any of it completes. Gives the ad; null only if the SDK threw before it was built.
+ */
+function loadAndShow(build: () => Ad, options: ShowOptions | null): Ad | null {
+  let ad: Ad | null = null;
   try {
-    const ad = build();
+    ad = build();
     send(getAdSdk().load(ad));
-    send(getAdSdk().show(ad, options));
+    if (options !== null) send(getAdSdk().show(ad, options));
+  } catch (error) {
+    failed(error);
+  }
+  return ad;
+}
+
+/** Sends one request about `ad`; nothing if there is none. */
+function request(ad: Ad | null, op: (sdk: AdSdk, ad: Ad) => Promise<unknown>): void {
+  if (ad === null) return;
+  try {
+    send(op(getAdSdk(), ad));
   } catch (error) {
     failed(error);
   }
 }
 
 /** One more home banner, shown 10.0 off the centre. */
-export function showBannerAd(): void {
-  loadAndShow(() => myCustomadmob().bannerAd(), HOME_BANNER_SHOW);
+export function showBannerAd(): Ad | null {
+  return loadAndShow(() => myCustomadmob().bannerAd(), HOME_BANNER_SHOW);
 }
 
-/** One more home interstitial. */
-export function showInterstialAd(): void {
-  loadAndShow(() => myCustomadmob().interstitialAd(), INTERSTITIAL_SHOW);
+/**
+ * One more home interstitial, built and loaded. A full-screen ad is shown only by
+ * `useHomeAds`, once it has loaded and its home screen is in use; `onLoaded` hears the load.
+ */
+export function showInterstialAd(onLoaded?: () => void): Ad | null {
+  return loadAndShow(
+    () => myCustomadmob().interstitialAd((kind) => kind === 'loaded' && onLoaded?.()),
+    null,
+  );
+}
+
+/**
+ * Shows a banner while its page is the top page with no drawer open over it, and hides it (kept,
+ * loaded) otherwise. The page's start has already asked for its first show.
+ */
+function useBannerWithPage(ad: Ad | null, options: ShowOptions, hideAtEnd: boolean): void {
+  const inFront = usePageInFront();
+  const shown = useRef(true);
+  useEffect(() => {
+    if (ad === null || shown.current === inFront) return;
+    shown.current = inFront;
+    request(ad, (sdk, banner) => (inFront ? sdk.show(banner, options) : sdk.hide(banner)));
+  }, [ad, inFront, options]);
+  // A home banner outlives its screen (it is never disposed): once the screen is gone, it hides.
+  useEffect(
+    () => () => {
+      if (ad === null || !hideAtEnd || !shown.current) return;
+      shown.current = false;
+      request(ad, (sdk, banner) => sdk.hide(banner));
+    },
+    [ad, hideAtEnd],
+  );
 }
 
 /** A new page banner of the page's unit, 320 by 50, not loaded. */
@@ -168,16 +221,127 @@ export function pageAdEnd(pageBanner: Ad | null): void {
 export function usePageBanner(unitId: string): Ad | null {
   const [pageBanner] = useState(() => pageAdStart(unitId));
   useEffect(() => () => pageAdEnd(pageBanner), [pageBanner]);
+  useBannerWithPage(pageBanner, PAGE_BANNER_SHOW, false);
   return pageBanner;
 }
 
-/** The home screen's start: one more home banner, then one more interstitial, once per screen. */
+type HomeAds = { interstitial: Ad | null; interstitialShown: boolean };
+
+/**
+ * The home screen's start: one more home banner, then one more interstitial, once per screen.
+ * The banner shows while the home screen is in front; the interstitial once it has loaded, the
+ * app is active and its home screen is the top page (never, if the screen is gone first).
+ */
 export function useHomeAds(): void {
-  const started = useRef(false);
+  const ads = useRef<HomeAds | null>(null);
+  const [banner, setBanner] = useState<Ad | null>(null);
+  const [interstitialLoaded, setInterstitialLoaded] = useState(false);
+  const onTop = usePageOnTop();
+  const active = useAppActive();
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    showBannerAd();
-    showInterstialAd();
+    if (ads.current !== null) return;
+    const banner = showBannerAd();
+    const interstitial = showInterstialAd(() => setInterstitialLoaded(true));
+    ads.current = { interstitial, interstitialShown: false };
+    setBanner(banner);
   }, []);
+  useBannerWithPage(banner, HOME_BANNER_SHOW, true);
+  useEffect(() => {
+    const home = ads.current;
+    if (home === null || home.interstitialShown || !interstitialLoaded || !onTop || !active) return;
+    home.interstitialShown = true;
+    request(home.interstitial, (sdk, ad) => sdk.show(ad, INTERSTITIAL_SHOW));
+  }, [interstitialLoaded, onTop, active]);
+}
+
+/** The run's consent: gathered once the first screen is up, again after a failure. */
+class ConsentRun {
+  private started = false;
+  private required = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly sdk: AdSdk) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly privacyOptionsRequired = () => this.required;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.round();
+  }
+
+  private async round(): Promise<void> {
+    let gathered = false;
+    try {
+      const outcome = await this.sdk.gatherConsent();
+      gathered = outcome.gathered;
+      if (outcome.privacyOptionsRequired !== this.required) {
+        this.required = outcome.privacyOptionsRequired;
+        for (const listener of [...this.listeners]) listener();
+      }
+    } catch (error) {
+      failed(error);
+    }
+    if (!gathered) this.againWhenActive();
+  }
+
+  /** The next time the app becomes active, not while it already is. */
+  private againWhenActive(): void {
+    let wasActive = isAppActive();
+    const stop = subscribeAppState(() => {
+      const active = isAppActive();
+      if (active && !wasActive) {
+        stop();
+        void this.round();
+      }
+      wasActive = active;
+    });
+  }
+}
+
+const consentRuns = new WeakMap<AdSdk, ConsentRun>();
+
+function consentRun(): ConsentRun {
+  const sdk = getAdSdk();
+  let run = consentRuns.get(sdk);
+  if (run === undefined) {
+    run = new ConsentRun(sdk);
+    consentRuns.set(sdk, run);
+  }
+  return run;
+}
+
+/**
+ * Mounted after the app's first screen: gathers the user's consent for ads once that screen has
+ * mounted; after a failure, again when the app next becomes active. Ad requests wait for it.
+ */
+export function AdConsent(): null {
+  useEffect(() => consentRun().start(), []);
+  return null;
+}
+
+/** Whether the drawer offers "Privacy choices": where the privacy-options requirement is REQUIRED. */
+export function usePrivacyChoicesRequired(): boolean {
+  const run = consentRun();
+  return useSyncExternalStore(
+    run.subscribe,
+    run.privacyOptionsRequired,
+    run.privacyOptionsRequired,
+  );
+}
+
+/** Opens Google's privacy options form; not waited for. */
+export function showPrivacyChoices(): void {
+  try {
+    send(getAdSdk().showPrivacyOptions());
+  } catch (error) {
+    failed(error);
+  }
 }

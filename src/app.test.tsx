@@ -80,16 +80,14 @@ describe('the app root', () => {
       ['show', 1],
       ['createInterstitial', 2],
       ['load', 2],
-      ['show', 2],
+      // After the first screen has mounted.
+      ['gatherConsent', null],
     ]);
     expect(sdk.callsOf('createBanner')[0]).toMatchObject({
       unitId: settings.homeBannerUnitId,
       size: 'smart',
     });
-    expect(sdk.callsOf('show')).toEqual([
-      { op: 'show', ad: 1, options: bottom(10) },
-      { op: 'show', ad: 2, options: bottom(0) },
-    ]);
+    expect(sdk.callsOf('show')).toEqual([{ op: 'show', ad: 1, options: bottom(10) }]);
     expect(disposed()).toEqual([]);
   });
 });
@@ -104,6 +102,8 @@ describe('a recipe page', () => {
       'createBanner',
       'load',
       'show',
+      // The home banner steps aside.
+      'hide',
     ]);
     expect(sdk.callsOf('createBanner').at(-1)).toMatchObject({
       ad: banner,

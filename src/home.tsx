@@ -12,8 +12,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useHomeAds } from './admob';
+import { showPrivacyChoices, useHomeAds, usePrivacyChoicesRequired } from './admob';
 import type { RecipeModel } from './models/Reciepe';
+import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
 import { httpGet } from './platform/http';
 import { log as writeLine } from './platform/log';
@@ -181,6 +182,8 @@ export function Home() {
   useEffect(() => () => state.dispose(), [state]);
   const screen = useScreen();
   const layout = homeLayout(screen.width, screen.isIOS);
+  // The last row and "Powered by Edamam" scroll up above the banner and the system bar.
+  const bannerRoom = useBannerRoom();
 
   // Start hook: one more home banner, then one more interstitial.
   useHomeAds();
@@ -218,7 +221,7 @@ export function Home() {
           ListFooterComponentStyle={styles.listEnd}
           contentContainerStyle={[
             styles.content,
-            { paddingTop: layout.inset, paddingBottom: layout.inset },
+            { paddingTop: layout.inset, paddingBottom: layout.inset + bannerRoom },
           ]}
           removeClippedSubviews={false}
           keyboardShouldPersistTaps="handled"
@@ -426,6 +429,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
 /** The navigation drawer: a header, then three entries that each push a new page. */
 export function Dw() {
   const push = usePush();
+  const privacyChoices = usePrivacyChoicesRequired();
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <View style={styles.drawerHeader}>
@@ -447,6 +451,9 @@ export function Dw() {
         icon="favorite"
         onPress={() => push(() => <RecipeView2 />)}
       />
+      {privacyChoices && (
+        <DrawerRow title="Privacy choices" icon="privacy-tip" onPress={showPrivacyChoices} />
+      )}
     </ScrollView>
   );
 }

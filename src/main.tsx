@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { startAds } from './admob';
+import { AdConsent, startAds } from './admob';
 import { Dw, Home } from './home';
 import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
@@ -17,6 +17,8 @@ export function MyApp() {
             <Home />
           </PageStack>
         </DrawerContent.Provider>
+        {/* After the first screen has mounted. */}
+        <AdConsent />
       </AdHost>
     </AppRoot>
   );

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import listed from '../plugins/googleSkAdNetworkIds.json';
 import { DEV_CREDENTIALS } from '../sample-service/server.mjs';
 
 const root = path.join(__dirname, '..');
@@ -40,6 +41,7 @@ function introspect(env: Record<string, string> = {}) {
     {
       cwd: root,
       encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID, ...env },
     },
   );
@@ -228,5 +230,61 @@ describe('the tracked files', () => {
       }
     }
     expect(found).toEqual([]);
+  });
+});
+
+describe('the AdMob ids of each platform', () => {
+  const ANDROID_APP_ID = 'ca-app-pub-1234567890123456~1111111111';
+  const IOS_APP_ID = 'ca-app-pub-1234567890123456~2222222222';
+  const appIdIn = (manifest: Manifest) =>
+    manifest.application[0]!['meta-data']?.find(
+      (m) => m.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    )?.$['android:value'];
+
+  it.each([
+    ['its own ids, over the shared one', ANDROID_APP_ID, IOS_APP_ID, ANDROID_APP_ID, IOS_APP_ID],
+    // Google's sample app ids: Android's, then iOS's.
+    [
+      "Google's sample ids, without any",
+      '',
+      '',
+      'ca-app-pub-3940256099942544~3347511713',
+      'ca-app-pub-3940256099942544~1458002511',
+    ],
+  ])(
+    'each platform gets %s',
+    (_case, android, ios, inManifest, inPlist) => {
+      const built = introspect({
+        EXPO_PUBLIC_AD_APP_ID: android === '' ? '' : AD_APP_ID,
+        EXPO_PUBLIC_AD_APP_ID_ANDROID: android,
+        EXPO_PUBLIC_AD_APP_ID_IOS: ios,
+      });
+      expect(appIdIn(built.manifest)).toBe(inManifest);
+      expect(built.infoPlist.GADApplicationIdentifier).toBe(inPlist);
+    },
+    60000,
+  );
+
+  it('a malformed platform id stops the build, naming it', () => {
+    expect(() =>
+      introspect({ EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-1234567890123456/2222222222' }),
+    ).toThrow(/EXPO_PUBLIC_AD_APP_ID_IOS is malformed/);
+  }, 60000);
+});
+
+describe("Google's SKAdNetwork identifiers", () => {
+  let items: unknown;
+  beforeAll(() => {
+    items = introspect().infoPlist.SKAdNetworkItems;
+  }, 60000);
+
+  it("are well formed and each listed once, beginning with Google's own", () => {
+    expect(listed[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(listed.filter((id) => !/^[a-z0-9]{10}\.skadnetwork$/.test(id))).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
+  });
+
+  it('all go into Info.plist, once each', () => {
+    expect(items).toEqual(listed.map((id) => ({ SKAdNetworkIdentifier: id })));
   });
 });

@@ -1,13 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState, Platform, Text, type AppStateStatus } from 'react-native';
 
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
 import { log } from './platform/log';
+import { handleBack, PageStack, usePush } from './platform/pages';
 import type { ScreenInfo } from './platform/screen';
 import { RecipeView, secureRecipeUrl } from './RecipeView';
 import { settings } from './settings';
-import { ControllerSlot } from './ui/WebPage';
+import { ControllerSlot, plainHttpOrigin } from './ui/WebPage';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -184,5 +186,113 @@ describe('the controller slot', () => {
     slot.fill({ handle: 1 });
     slot.fill({ handle: 2 });
     expect(slot.controller).toEqual({ handle: 1 });
+  });
+});
+
+describe(`a web page while it loads (${Platform.OS})`, () => {
+  const bar = () => screen.queryByRole('progressbar');
+
+  it.each([
+    ['the recipe page', <RecipeView key="r" url="https://r.test/a" />],
+    ['an article page', <RecipeView2 key="a" />],
+  ])('%s shows a thin bar under the top bar until the page has loaded', (_, page) => {
+    show(page);
+    const box = screen.getByTestId('web-page-box').props.style;
+    expect(bar()?.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 0,
+    });
+    expect(bar()?.props.style).toContainEqual(
+      expect.objectContaining({ position: 'absolute', top: 0 }),
+    );
+    act(() => webView().props.onProgress(0.42));
+    expect(bar()?.props['aria-valuenow']).toBe(42);
+    // The web view keeps its size and place while the bar shows.
+    expect(screen.getByTestId('web-page-box').props.style).toEqual(box);
+    act(() => webView().props.onProgress(null));
+    expect(bar()).toBeNull();
+    expect(screen.getByTestId('web-page-box').props.style).toEqual(box);
+  });
+
+  it('shows no bar for an address it refuses', () => {
+    show(<RecipeView url="javascript:alert(1)" />);
+    expect(bar()).toBeNull();
+  });
+
+  it("shows the app's own line and a Try again button when the page fails, and reloads on a tap", () => {
+    show(<RecipeView url="https://r.test/a" />);
+    act(() => webView().props.failLoad());
+    expect(screen.getByText('This page could not be opened.')).toBeTruthy();
+    expect(screen.queryByText(/error|code|r\.test/i)).toBeNull();
+    expect(bar()).toBeNull();
+    // A failed load writes no finished line.
+    expect(lines()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByText('This page could not be opened.')).toBeNull();
+    expect(webView().props.loads).toBe(2);
+    expect(bar()?.props['aria-valuenow']).toBe(0);
+    act(() => webView().props.onPageFinished('https://r.test/a'));
+    expect(lines()).toEqual(['https://r.test/a']);
+  });
+
+  it.each([
+    [{ recipeServiceScheme: 'http', recipeServiceHost: '127.0.0.1:8787' }, 'http://127.0.0.1:8787'],
+    [{ recipeServiceScheme: 'http', recipeServiceHost: 'LOCALHOST:8787' }, 'http://localhost:8787'],
+    [{ recipeServiceScheme: 'https', recipeServiceHost: 'api.edamam.com' }, null],
+  ] as const)(
+    'lets the web view keep plain http only on an http recipe service: %j',
+    (service, origin) => {
+      expect(plainHttpOrigin(service)).toBe(origin);
+    },
+  );
+});
+
+describe(`the media of a web page (${Platform.OS})`, () => {
+  let appState: (state: AppStateStatus) => void;
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      appState = listener;
+      return { remove: jest.fn() };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function Opener() {
+    const push = usePush();
+    return <Text onPress={() => push(() => <RecipeView2 />)}>open an article</Text>;
+  }
+
+  it('is paused while another page covers it, and the page stays loaded', () => {
+    show(
+      <PageStack>
+        <RecipeView url="https://r.test/a" />
+        <Opener />
+      </PageStack>,
+    );
+    const views = () => screen.getAllByTestId('web-view', { includeHiddenElements: true });
+    const recipe = () => views()[0]!;
+    const first = recipe();
+    expect(first.props.mediaPaused).toBe(false);
+    fireEvent.press(screen.getByText('open an article'));
+    expect(recipe().props.mediaPaused).toBe(true);
+    expect(views()[1]!.props.mediaPaused).toBe(false);
+    act(() => {
+      handleBack();
+    });
+    expect(recipe().props.mediaPaused).toBe(false);
+    expect(recipe()).toBe(first);
+  });
+
+  it('is paused while the app is in the background', () => {
+    show(<RecipeView url="https://r.test/a" />);
+    act(() => appState('background'));
+    expect(webView().props.mediaPaused).toBe(true);
+    act(() => appState('active'));
+    expect(webView().props.mediaPaused).toBe(false);
+    // iOS goes inactive for a moment (a pulled-down notice); the page plays on.
+    act(() => appState('inactive'));
+    expect(webView().props.mediaPaused).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Platform, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ScreenInfo = { width: number; height: number; isIOS: boolean };
 
@@ -6,4 +7,9 @@ export type ScreenInfo = { width: number; height: number; isIOS: boolean };
 export function useScreen(): ScreenInfo {
   const { width, height } = useWindowDimensions();
   return { width, height, isIOS: Platform.OS === 'ios' };
+}
+
+/** The bottom safe-area inset: the navigation bar (Android edge-to-edge) or the home indicator. */
+export function useBottomInset(): number {
+  return useSafeAreaInsets().bottom;
 }

@@ -16,7 +16,7 @@ describe('build settings', () => {
       recipeApi: 'v1',
       mainAppId: 'a2a2a2a2',
       articleHost: 'www.healthline.com',
-      adAppId: defaults.EXPO_PUBLIC_AD_APP_ID,
+      adAppId: defaults.EXPO_PUBLIC_AD_APP_ID_ANDROID,
     });
   });
 
@@ -98,5 +98,74 @@ describe('build settings', () => {
         EXPO_PUBLIC_RECIPE_SERVICE_HOST: host,
       }),
     ).toThrow(/EXPO_PUBLIC_RECIPE_SERVICE_SCHEME/);
+  });
+});
+
+describe('the ad ids of each platform', () => {
+  const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).repeat(10)}`;
+  const app = (n: number) => `ca-app-pub-1234567890123456~${String(n).repeat(10)}`;
+
+  it("default to Google's test ids of each platform", () => {
+    const { adIds } = parseSettings(credentials);
+    expect(adIds.android).toEqual({
+      adAppId: 'ca-app-pub-3940256099942544~3347511713',
+      homeBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      articleBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
+    });
+    expect(adIds.ios).toEqual({
+      adAppId: 'ca-app-pub-3940256099942544~1458002511',
+      homeBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/4411468910',
+      articleBannerUnitId: 'ca-app-pub-3940256099942544/2435281174',
+    });
+  });
+
+  it('take the setting without a suffix where a platform has none of its own', () => {
+    const s = parseSettings(
+      {
+        ...credentials,
+        EXPO_PUBLIC_AD_APP_ID: app(1),
+        EXPO_PUBLIC_AD_APP_ID_IOS: app(2),
+        EXPO_PUBLIC_HOME_BANNER_UNIT_ID: unit(3),
+        EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: unit(4),
+        EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID_ANDROID: '',
+        EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID: unit(5),
+      },
+      'ios',
+    );
+    expect(s.adIds.android).toEqual({
+      adAppId: app(1),
+      homeBannerUnitId: unit(3),
+      interstitialUnitId: unit(4),
+      articleBannerUnitId: unit(5),
+    });
+    expect(s.adIds.ios).toEqual({
+      adAppId: app(2),
+      homeBannerUnitId: unit(3),
+      interstitialUnitId: 'ca-app-pub-3940256099942544/4411468910',
+      articleBannerUnitId: unit(5),
+    });
+    // The running platform's ids.
+    expect(s).toMatchObject(s.adIds.ios);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_AD_APP_ID_ANDROID', unit(1)],
+    ['EXPO_PUBLIC_AD_APP_ID_IOS', 'ca-app-pub-123~1111111111'],
+    ['EXPO_PUBLIC_AD_APP_ID', unit(1)],
+    ['EXPO_PUBLIC_HOME_BANNER_UNIT_ID_IOS', app(1)],
+    ['EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID', `${unit(1)} `],
+    ['EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID', 'ca-app-pub-1234567890123456/1'],
+  ])('%s=%j stops the build, named, also when each platform has its own', (name, value) => {
+    const own = {
+      EXPO_PUBLIC_AD_APP_ID_ANDROID: app(1),
+      EXPO_PUBLIC_AD_APP_ID_IOS: app(2),
+      EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID_ANDROID: unit(1),
+      EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID_IOS: unit(2),
+    };
+    expect(() => parseSettings({ ...credentials, ...own, [name]: value })).toThrow(
+      new RegExp(`^${name} is malformed: it must be an (app|ad unit) id`),
+    );
   });
 });

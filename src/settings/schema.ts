@@ -19,6 +19,18 @@ export type Settings = {
   articleBannerUnitId: string;
   targetingSiteKeyword: string;
   targetingContentUrl: string;
+  /** The ad ids of each phone platform; the four ad fields above are those of the running one. */
+  adIds: Record<AdPlatform, AdIds>;
+};
+
+/** AdMob app ids and ad units belong to one platform each. */
+export type AdPlatform = 'android' | 'ios';
+
+export type AdIds = {
+  adAppId: string;
+  homeBannerUnitId: string;
+  interstitialUnitId: string;
+  articleBannerUnitId: string;
 };
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -44,11 +56,15 @@ export const defaults = {
   EXPO_PUBLIC_RECIPE_API: 'v1',
   EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com',
   EXPO_PUBLIC_DRAWER_PICTURE_URL: 'https://reactnative.dev/img/tiny_logo.png',
-  // Google's published sample app id and test ad units.
-  EXPO_PUBLIC_AD_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-  EXPO_PUBLIC_HOME_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
-  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
-  EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741',
+  // Google's published sample app ids and test ad units, one set per platform.
+  EXPO_PUBLIC_AD_APP_ID_ANDROID: 'ca-app-pub-3940256099942544~3347511713',
+  EXPO_PUBLIC_HOME_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/1033173712',
+  EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/9214589741',
+  EXPO_PUBLIC_AD_APP_ID_IOS: 'ca-app-pub-3940256099942544~1458002511',
+  EXPO_PUBLIC_HOME_BANNER_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/2934735716',
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/4411468910',
+  EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID_IOS: 'ca-app-pub-3940256099942544/2435281174',
   EXPO_PUBLIC_TARGETING_SITE_KEYWORD: 'reactnative',
   EXPO_PUBLIC_TARGETING_CONTENT_URL: 'https://reactnative.dev/',
 } as const satisfies SettingsEnv;
@@ -69,11 +85,21 @@ function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   return allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.host);
 }
 
-/** Reads and checks every setting; the first bad one throws, naming its variable and form. */
-export function parseSettings(env: SettingsEnv): Settings {
+const given = (env: SettingsEnv, name: string): string | undefined => {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? undefined : raw;
+};
+
+const AD_PLATFORMS: readonly AdPlatform[] = ['android', 'ios'];
+const SUFFIX: Record<AdPlatform, string> = { android: '_ANDROID', ios: '_IOS' };
+
+/**
+ * Reads and checks every setting; the first bad one throws, naming its variable and form. The
+ * ad ids of both platforms are checked; the flat ad fields are those of `platform`.
+ */
+export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'): Settings {
   const read = (name: string, form: string, ok: (v: string) => boolean): string => {
-    const raw = env[name];
-    const value = raw === undefined || raw === '' ? defaults[name as keyof typeof defaults] : raw;
+    const value = given(env, name) ?? defaults[name as keyof typeof defaults];
     if (value === undefined) {
       throw new SettingsError(`${name} is not set: it must be ${form}.`);
     }
@@ -102,6 +128,33 @@ export function parseSettings(env: SettingsEnv): Settings {
     read(name, 'an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits', (v) =>
       AD_UNIT_ID.test(v),
     );
+  const appAdId = (name: string) =>
+    read(name, 'an app id "ca-app-pub-" + 16 digits + "~" + 10 digits', (v) => AD_APP_ID.test(v));
+  // NAME_ANDROID and NAME_IOS each default to NAME, which defaults to the platform's test id; a
+  // malformed value is reported under the variable it came from.
+  const perPlatform = (name: string, check: (name: string) => string) => {
+    const shared = given(env, name) === undefined ? undefined : check(name);
+    const of = (p: AdPlatform) => {
+      const own = name + SUFFIX[p];
+      return given(env, own) !== undefined || shared === undefined ? check(own) : shared;
+    };
+    return { android: of('android'), ios: of('ios') };
+  };
+  const appIds = perPlatform('EXPO_PUBLIC_AD_APP_ID', appAdId);
+  const homeBanners = perPlatform('EXPO_PUBLIC_HOME_BANNER_UNIT_ID', unitId);
+  const interstitials = perPlatform('EXPO_PUBLIC_INTERSTITIAL_UNIT_ID', unitId);
+  const articleBanners = perPlatform('EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID', unitId);
+  const adIds = Object.fromEntries(
+    AD_PLATFORMS.map((p) => [
+      p,
+      {
+        adAppId: appIds[p],
+        homeBannerUnitId: homeBanners[p],
+        interstitialUnitId: interstitials[p],
+        articleBannerUnitId: articleBanners[p],
+      },
+    ]),
+  ) as Record<AdPlatform, AdIds>;
 
   return {
     recipeServiceScheme,
@@ -117,14 +170,7 @@ export function parseSettings(env: SettingsEnv): Settings {
       'an https:// address (http:// only on a loopback host)',
       (v) => webAddress(v, true),
     ),
-    adAppId: read(
-      'EXPO_PUBLIC_AD_APP_ID',
-      'an app id "ca-app-pub-" + 16 digits + "~" + 10 digits',
-      (v) => AD_APP_ID.test(v),
-    ),
-    homeBannerUnitId: unitId('EXPO_PUBLIC_HOME_BANNER_UNIT_ID'),
-    interstitialUnitId: unitId('EXPO_PUBLIC_INTERSTITIAL_UNIT_ID'),
-    articleBannerUnitId: unitId('EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID'),
+    ...adIds[platform],
     targetingSiteKeyword: read(
       'EXPO_PUBLIC_TARGETING_SITE_KEYWORD',
       'one word of letters and digits',
@@ -135,5 +181,6 @@ export function parseSettings(env: SettingsEnv): Settings {
       'an https:// address of at most 512 characters',
       (v) => v.length <= 512 && webAddress(v, false),
     ),
+    adIds,
   };
 }

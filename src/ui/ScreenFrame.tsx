@@ -19,7 +19,13 @@ import {
   useFocusTrap,
 } from '../platform/focus';
 import { PanArea } from '../platform/gestures';
-import { handleBack, registerBackTaker, useCanGoBack, useIsCovered } from '../platform/pages';
+import {
+  handleBack,
+  registerBackTaker,
+  useCanGoBack,
+  useIsCovered,
+  useOverPage,
+} from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import {
   BACK_EDGE,
@@ -35,21 +41,7 @@ import { TopBar } from './TopBar';
 /** What every screen's drawer shows; the app root provides it. */
 export const DrawerContent = createContext<ComponentType>(() => null);
 
-/** Whether the drawer of the screen frame around the caller is open. */
-const DrawerOpen = createContext(false);
-
-/** Whether the drawer of the screen frame around the caller is open (false outside a frame). */
-export function useDrawerOpen(): boolean {
-  return useContext(DrawerOpen);
-}
-
 type Host = ComponentRef<typeof View>;
-
-type ScreenFrameProps = {
-  children: ReactNode;
-  /** Told each time the drawer opens or closes (for what lives outside the frame's body). */
-  onDrawerOpenChange?: (open: boolean) => void;
-};
 
 /**
  * The frame of every screen: the cyan top bar with the menu button, the body, and the drawer
@@ -58,7 +50,7 @@ type ScreenFrameProps = {
  * opening the drawer. The open drawer is modal: the back action (and the screen reader's escape)
  * closes it first, Tab stays in it and screen readers cannot reach the page behind it.
  */
-export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) {
+export function ScreenFrame({ children }: { children: ReactNode }) {
   const Content = useContext(DrawerContent);
   const screen = useScreen();
   const canGoBack = useCanGoBack();
@@ -71,6 +63,8 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
   const menu = useRef<Host>(null);
   const panel = useRef<Host>(null);
   const focusOnSettle = useRef(false);
+  // An open drawer lies over this screen's page (its banner then steps aside).
+  useOverPage('drawer', open);
 
   const settle = (toOpen: boolean) => {
     setOpen(toOpen);
@@ -97,16 +91,15 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
   useFocusTrap(open, panel);
 
   // While open, the drawer takes the back action as long as no page covers this one.
-  const latest = useRef({ closeDrawer, onDrawerOpenChange });
+  const latest = useRef(closeDrawer);
   useEffect(() => {
-    latest.current = { closeDrawer, onDrawerOpenChange };
+    latest.current = closeDrawer;
   });
   useEffect(() => {
-    latest.current.onDrawerOpenChange?.(open);
     if (!open) return;
     return registerBackTaker({
       active: () => !isCovered(),
-      take: () => latest.current.closeDrawer(),
+      take: () => latest.current(),
     });
   }, [open, isCovered]);
 
@@ -146,7 +139,7 @@ export function ScreenFrame({ children, onDrawerOpenChange }: ScreenFrameProps) 
         >
           <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
           <View role="main" style={styles.fill}>
-            <DrawerOpen.Provider value={open}>{children}</DrawerOpen.Provider>
+            {children}
           </View>
         </MotionView>
       </PanArea>

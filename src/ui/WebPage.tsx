@@ -1,10 +1,15 @@
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
+import { usePageCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import { isWebAddress, WebView, type WebController } from '../platform/webview';
+import { settings, type Settings } from '../settings';
+import { colors } from './colors';
 import { articleBandInsets, articleBox, recipeBox } from './pageLayout';
+import { Ripple } from './Ripple';
+import { materialFontFamily, onSurface } from './typography';
 
 /** Holds the first web view controller given to it; later ones are ignored. */
 export class ControllerSlot {
@@ -26,6 +31,61 @@ export function refusalLine(url: string): string {
   return `refused to open ${JSON.stringify(url)}: only http and https pages are shown`;
 }
 
+type RecipeService = Pick<Settings, 'recipeServiceScheme' | 'recipeServiceHost'>;
+
+/**
+ * "http://" and the recipe service's host when that service speaks http (the settings allow that
+ * for a loopback host only): its pages keep plain http. Null for an https service.
+ */
+export function plainHttpOrigin(service: RecipeService = settings): string | null {
+  return service.recipeServiceScheme === 'http'
+    ? 'http://' + service.recipeServiceHost.toLowerCase()
+    : null;
+}
+
+/** Whether the app is in the background, where a page must not go on playing. */
+function useInBackground(): boolean {
+  const [background, setBackground] = useState(AppState.currentState === 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      setBackground(state === 'background'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return background;
+}
+
+/** A thin bar under the top bar, filled as far as the page has loaded. */
+function ProgressBar({ progress, width }: { progress: number; width: number }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      testID="web-page-progress"
+      accessible
+      accessibilityRole="progressbar"
+      aria-label="Loading the page"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={[styles.track, { width }]}
+    >
+      <View style={[styles.fillBar, { width: Math.max(progress, 0.05) * width }]} />
+    </View>
+  );
+}
+
+/** Shown in the web view's place when its page could not be loaded. */
+function LoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="web-page-error" style={styles.error}>
+      <Text style={styles.errorLine}>This page could not be opened.</Text>
+      <Ripple accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Ripple>
+    </View>
+  );
+}
+
 type WebPageProps = {
   /** The address the web view starts with; later changes are not loaded. */
   url: string;
@@ -40,6 +100,10 @@ export function WebPage({ url, kind }: WebPageProps) {
   const [controllerSlot] = useState(() => new ControllerSlot());
   const [initialUrl] = useState(url);
   const [refused] = useState(() => !isWebAddress(url));
+  // Loading from the first build, until the web view says the page has loaded or failed.
+  const [progress, setProgress] = useState<number | null>(() => (refused ? null : 0));
+  const covered = usePageCovered();
+  const inBackground = useInBackground();
 
   useEffect(() => {
     if (refused) log(refusalLine(initialUrl));
@@ -77,9 +141,14 @@ export function WebPage({ url, kind }: WebPageProps) {
               rebuild();
             }}
             onPageFinished={(address) => log(address)}
+            onProgress={setProgress}
+            renderError={(retry) => <LoadError onRetry={retry} />}
+            mediaPaused={covered || inBackground}
+            plainHttpOrigin={plainHttpOrigin()}
           />
         )}
       </View>
+      {progress !== null && <ProgressBar progress={progress} width={screen.width} />}
     </View>
   );
 }
@@ -88,4 +157,44 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   emptyRow: { flexDirection: 'row' },
   fill: { flex: 1 },
+  // Laid over the top of the body, so that nothing under it moves.
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 3,
+    backgroundColor: 'rgba(33, 150, 243, 0.24)',
+  },
+  fillBar: { height: 3, backgroundColor: colors.blue },
+  error: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  errorLine: {
+    fontFamily: materialFontFamily,
+    fontSize: 16,
+    color: onSurface,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  retryText: {
+    fontFamily: materialFontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.darkBlue,
+  },
 });

@@ -1,11 +1,20 @@
 // A fake AdSdk for tests. In a test file:
 //   jest.mock('../platform/ads', () => require('../platform/ads/fake').fakeAdsModule());
 // then `setAdSdkForTests(new FakeAdSdk())` from '../platform/ads' (or read `getAdSdk()`, which
-// starts out as a FakeAdSdk of the fake module's own).
+// starts out as a FakeAdSdk of the fake module's own). Its banners are drawn by the app's own
+// host (./host), each as an empty box of its size (testID "banner-<n>").
 import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { sdkSlot, TEST_BANNER_UNIT_IDS } from './common';
+import {
+  BannerBoard,
+  BannerHostView,
+  newEntry,
+  useBannerRoom,
+  type BannerEntry,
+  type Size,
+} from './host';
 import type {
   Ad,
   AdEventKind,
@@ -14,6 +23,7 @@ import type {
   AdsModule,
   BannerRequest,
   BannerSize,
+  ConsentOutcome,
   InterstitialRequest,
   ShowOptions,
   TargetingInfo,
@@ -26,8 +36,11 @@ export type FakeCall =
   | { op: 'createInterstitial'; ad: number; unitId: string; targeting: TargetingInfo }
   | { op: 'load'; ad: number }
   | { op: 'show'; ad: number; options: ShowOptions }
+  | { op: 'hide'; ad: number }
   | { op: 'dispose'; ad: number }
-  | { op: 'testBannerUnitId' };
+  | { op: 'testBannerUnitId' }
+  | { op: 'gatherConsent' }
+  | { op: 'showPrivacyOptions' };
 
 /**
  * How every call goes: null answers normally; 'throw' throws at once; 'reject' and 'hang' make
@@ -39,13 +52,23 @@ export class FakeAdError extends Error {
   override name = 'FakeAdError';
 }
 
-type FakeAd = { handle: Ad; listener: AdListener; disposed: boolean };
+type FakeAd = { handle: Ad; listener: AdListener; disposed: boolean; banner: BannerEntry | null };
+
+/** Consent that allows ads, where no privacy options are required. */
+export const ALLOWED: ConsentOutcome = {
+  gathered: true,
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
 
 export class FakeAdSdk implements AdSdk {
   readonly calls: FakeCall[] = [];
   failure: FakeFailure = null;
   /** What testBannerUnitId() gives. */
   testUnitId: string = TEST_BANNER_UNIT_IDS.ios;
+  /** What the coming gatherConsent() calls answer, in turn; then ALLOWED. */
+  readonly consentAnswers: ConsentOutcome[] = [];
+  readonly board = new BannerBoard<BannerEntry>();
   private readonly ads: FakeAd[] = [];
 
   start(appId: string): Promise<unknown> {
@@ -54,7 +77,11 @@ export class FakeAdSdk implements AdSdk {
 
   createBanner({ unitId, size, targeting, listener }: BannerRequest): Ad {
     this.record({ op: 'createBanner', ad: this.ads.length + 1, unitId, size, targeting });
-    return this.build('banner', listener);
+    const handle = this.build('banner', listener);
+    const banner = newEntry(handle.id, size);
+    (this.ads[handle.id - 1] as FakeAd).banner = banner;
+    this.board.put(banner);
+    return handle;
   }
 
   createInterstitial({ unitId, targeting, listener }: InterstitialRequest): Ad {
@@ -63,17 +90,69 @@ export class FakeAdSdk implements AdSdk {
   }
 
   load(ad: Ad): Promise<unknown> {
-    return this.answer({ op: 'load', ad: ad.id });
+    const answer = this.answer({ op: 'load', ad: ad.id });
+    this.drawn(ad, (banner) => (banner.loadWanted = true));
+    return answer;
   }
 
   show(ad: Ad, options: ShowOptions): Promise<unknown> {
-    return this.answer({ op: 'show', ad: ad.id, options });
+    const answer = this.answer({ op: 'show', ad: ad.id, options });
+    this.drawn(ad, (banner) => {
+      banner.placement = options;
+      banner.hidden = false;
+    });
+    return answer;
+  }
+
+  hide(ad: Ad): Promise<unknown> {
+    const answer = this.answer({ op: 'hide', ad: ad.id });
+    this.drawn(ad, (banner) => (banner.hidden = true));
+    return answer;
   }
 
   dispose(ad: Ad): Promise<unknown> {
     const own = this.ads[ad.id - 1];
-    if (own !== undefined && own.handle === ad && this.failure !== 'throw') own.disposed = true;
-    return this.answer({ op: 'dispose', ad: ad.id });
+    const answer = this.answer({ op: 'dispose', ad: ad.id });
+    if (own !== undefined && own.handle === ad) {
+      own.disposed = true;
+      if (own.banner !== null) {
+        own.banner.disposed = true;
+        this.board.remove(own.banner);
+      }
+    }
+    return answer;
+  }
+
+  gatherConsent(): Promise<ConsentOutcome> {
+    this.record({ op: 'gatherConsent' });
+    return Promise.resolve(this.consentAnswers.shift() ?? ALLOWED);
+  }
+
+  showPrivacyOptions(): Promise<unknown> {
+    return this.answer({ op: 'showPrivacyOptions' });
+  }
+
+  /** The banners drawn and not hidden, by number. */
+  showing(): number[] {
+    return this.board
+      .current()
+      .filter((d) => !d.hidden)
+      .map((d) => d.entry.id);
+  }
+
+  /** The banners drawn but hidden, by number. */
+  hidden(): number[] {
+    return this.board
+      .current()
+      .filter((d) => d.hidden)
+      .map((d) => d.entry.id);
+  }
+
+  /** Reports a banner's size, as the SDK does once the ad has loaded. */
+  measure(id: number, size: Size): void {
+    const banner = this.ads[id - 1]?.banner;
+    if (banner === undefined || banner === null) throw new Error(`the fake built no banner ${id}`);
+    this.board.measure(banner, size);
   }
 
   testBannerUnitId(): string {
@@ -104,8 +183,16 @@ export class FakeAdSdk implements AdSdk {
 
   private build(format: Ad['format'], listener: AdListener): Ad {
     const handle: Ad = { format, id: this.ads.length + 1 };
-    this.ads.push({ handle, listener, disposed: false });
+    this.ads.push({ handle, listener, disposed: false, banner: null });
     return handle;
+  }
+
+  /** A request the fake answered changes the banner as the platform's host would draw it. */
+  private drawn(ad: Ad, change: (banner: BannerEntry) => void): void {
+    const banner = this.ads[ad.id - 1]?.banner;
+    if (banner === undefined || banner === null || banner.disposed) return;
+    change(banner);
+    this.board.refresh();
   }
 
   /** Every call is recorded, also one that then throws. */
@@ -122,14 +209,28 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
+function FakeBanner({ entry }: { entry: BannerEntry }) {
+  const size = entry.measured ?? (entry.size === 'smart' ? { width: 0, height: 0 } : entry.size);
+  return createElement(View, { testID: `banner-${entry.id}`, style: size });
+}
+
 /**
- * A stand-in for `src/platform/ads` whose SDK is a FakeAdSdk and whose host draws no banner but
- * shows where it is (testID "ad-host"), so a test can tell that the app mounts it.
+ * A stand-in for `src/platform/ads` whose SDK is a FakeAdSdk, drawn by the app's own host
+ * (testID "ad-host"); a test can read where each banner is and whether it is hidden.
  */
 export function fakeAdsModule(): AdsModule {
+  const slot = sdkSlot(new FakeAdSdk());
   return {
-    ...sdkSlot(new FakeAdSdk()),
-    AdHost: ({ children }) =>
-      createElement(View, { testID: 'ad-host', style: { flex: 1 } }, children),
+    ...slot,
+    AdHost: ({ children }) => {
+      const sdk = slot.getAdSdk();
+      if (!(sdk instanceof FakeAdSdk)) return createElement(View, { style: { flex: 1 } }, children);
+      return createElement(
+        BannerHostView<BannerEntry>,
+        { board: sdk.board, Banner: FakeBanner },
+        children,
+      );
+    },
+    useBannerRoom,
   };
 }

@@ -2,20 +2,22 @@
  * The ad layer over react-native-google-mobile-ads (the only files allowed to import it end in
  * .native.ts(x): it breaks the web bundle).
  *
- * - Banners are <BannerAd> elements drawn by the one AdHost, which loads an ad when it mounts.
- *   So `load` marks a banner as wanted and `show` gives its place; the banner mounts in the host
- *   once it has both (in either order), placed by its latest show, and `dispose` unmounts it.
+ * - Banners are <BannerAd> elements drawn by the one AdHost (./host), which loads an ad when it
+ *   mounts. So `load` marks a banner as wanted and `show` gives its place; the banner mounts in
+ *   the host once it has both (in either order), placed by its latest show; `hide` keeps it
+ *   mounted but not painted, and `dispose` unmounts it.
  * - An interstitial's `show` before its `loaded` event is kept and carried out on that event; an
  *   interstitial is shown once at most.
- * - Google's consent form (UMP) runs before the first ad request. Requests wait for it, and if it
- *   fails or the user gives no consent, no ad is requested at all.
+ * - Ad requests wait until a round of Google's consent (UMP, `gatherConsent`) allows ads; a
+ *   failed round follows the consent stored on the device.
  * - No operation throws and no promise rejects: failures are written as one log line each.
  */
-import { Component, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -24,6 +26,7 @@ import mobileAds, {
 
 import { log } from '../log';
 import { describeError, platformTestBannerUnitId, sdkSlot } from './common';
+import { BannerBoard, BannerHostView, newEntry, useBannerRoom, type BannerEntry } from './host';
 import type {
   Ad,
   AdEventKind,
@@ -31,7 +34,7 @@ import type {
   AdSdk,
   BannerHost,
   BannerSize,
-  ShowOptions,
+  ConsentOutcome,
   TargetingInfo,
 } from './types';
 
@@ -78,14 +81,13 @@ const INTERSTITIAL_EVENTS: readonly (readonly [AdEventType, AdEventKind])[] = [
 
 type Common = { readonly handle: Ad; disposed: boolean; emit: (kind: AdEventKind) => void };
 
-type BannerRecord = Common & {
-  readonly format: 'banner';
-  readonly unitId: string;
-  readonly size: BannerAdSize;
-  readonly requestOptions: RequestOptions;
-  loadWanted: boolean;
-  placement: ShowOptions | null;
-};
+type BannerRecord = Common &
+  BannerEntry & {
+    readonly format: 'banner';
+    readonly unitId: string;
+    readonly sdkSize: BannerAdSize;
+    readonly requestOptions: RequestOptions;
+  };
 
 type InterstitialRecord = Common & {
   readonly format: 'interstitial';
@@ -93,45 +95,6 @@ type InterstitialRecord = Common & {
   showWanted: boolean;
   shown: boolean;
 };
-
-type Drawn = { readonly banner: BannerRecord; readonly placement: ShowOptions };
-
-/** The banners that are loaded and shown, for the host to draw. */
-class BannerBoard {
-  private readonly banners = new Set<BannerRecord>();
-  private drawn: readonly Drawn[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = () => this.drawn;
-
-  /** A new banner is drawn only once it has been loaded and shown. */
-  put(banner: BannerRecord): void {
-    this.banners.add(banner);
-  }
-
-  remove(banner: BannerRecord): void {
-    this.banners.delete(banner);
-    this.refresh();
-  }
-
-  refresh(): void {
-    const drawn: Drawn[] = [];
-    for (const banner of this.banners) {
-      if (banner.loadWanted && banner.placement !== null && !banner.disposed) {
-        drawn.push({ banner, placement: banner.placement });
-      }
-    }
-    this.drawn = drawn;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 function listenerOf(handle: Ad, listener: AdListener, isDisposed: () => boolean) {
   return (kind: AdEventKind) => {
@@ -144,24 +107,31 @@ function listenerOf(handle: Ad, listener: AdListener, isDisposed: () => boolean)
   };
 }
 
+function outcomeOf(info: AdsConsentInfo, gathered: boolean): ConsentOutcome {
+  return {
+    gathered,
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
 /** One AdSdk and the host that draws its banners. */
 export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
-  const board = new BannerBoard();
+  const board = new BannerBoard<BannerRecord>();
   const records = new WeakMap<Ad, BannerRecord | InterstitialRecord>();
   let lastId = 0;
-  let consent: Promise<boolean> | undefined;
   let initialized: Promise<unknown> | undefined;
 
-  const mayRequestAds = (): Promise<boolean> =>
-    (consent ??= new Promise<{ canRequestAds: boolean }>((resolve) =>
-      resolve(AdsConsent.gatherConsent()),
-    ).then(
-      (info) => info.canRequestAds === true,
-      (error: unknown) => {
-        failed('consent')(error);
-        return false;
-      },
-    ));
+  // Settles once some consent round allows ads; until then every request waits.
+  let allow: () => void = () => {};
+  const allowed = new Promise<void>((resolve) => {
+    allow = resolve;
+  });
+  const decide = (outcome: ConsentOutcome) => {
+    if (outcome.canRequestAds) allow();
+    return outcome;
+  };
 
   const showWhenLoaded = (ad: InterstitialRecord) => {
     const sdkAd = ad.sdkAd;
@@ -171,12 +141,12 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
   };
 
   const sdk: AdSdk = {
-    // initialize() takes no app id: the Expo config plugin puts EXPO_PUBLIC_AD_APP_ID into the
+    // initialize() takes no app id: the Expo config plugin puts each platform's app id into the
     // native app (app.config.ts), so `appId` is ignored here. A start while one has succeeded or
     // is under way joins it; one after a failure tries again.
     start: (_appId) =>
       settle('start', async () => {
-        if (!(await mayRequestAds())) return;
+        await allowed;
         const running = (initialized ??= mobileAds().initialize());
         try {
           await running;
@@ -189,14 +159,12 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
     createBanner: ({ unitId, size, targeting, listener }) => {
       const handle: Ad = Object.freeze({ format: 'banner', id: ++lastId });
       const banner: BannerRecord = {
+        ...newEntry(handle.id, size),
         handle,
         format: 'banner',
         unitId,
-        size: bannerSizeOf(size),
+        sdkSize: bannerSizeOf(size),
         requestOptions: requestOptionsOf(targeting),
-        disposed: false,
-        loadWanted: false,
-        placement: null,
         emit: listenerOf(handle, listener, () => banner.disposed),
       };
       records.set(handle, banner);
@@ -234,7 +202,7 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
     load: (handle) =>
       settle('load', async () => {
         if (records.get(handle) === undefined) return;
-        if (!(await mayRequestAds())) return;
+        await allowed;
         const ad = records.get(handle);
         if (ad === undefined || ad.disposed) return;
         if (ad.format === 'banner') {
@@ -251,12 +219,21 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
         if (ad === undefined || ad.disposed) return;
         if (ad.format === 'banner') {
           ad.placement = { anchor, anchorOffset, horizontalCenterOffset };
+          ad.hidden = false;
           board.refresh();
         } else {
           // A full-screen ad takes no place: the anchor values do not apply to it.
           ad.showWanted = true;
           showWhenLoaded(ad);
         }
+      }),
+
+    hide: (handle) =>
+      settle('hide', () => {
+        const ad = records.get(handle);
+        if (ad === undefined || ad.disposed || ad.format !== 'banner') return;
+        ad.hidden = true;
+        board.refresh();
       }),
 
     dispose: (handle) =>
@@ -269,44 +246,48 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
       }),
 
     testBannerUnitId: platformTestBannerUnitId,
+
+    gatherConsent: async () => {
+      try {
+        return decide(outcomeOf(await AdsConsent.gatherConsent(), true));
+      } catch (error) {
+        failed('consent')(error);
+      }
+      try {
+        return decide(outcomeOf(await AdsConsent.getConsentInfo(), false));
+      } catch (error) {
+        failed('stored consent')(error);
+        return { gathered: false, canRequestAds: false, privacyOptionsRequired: false };
+      }
+    },
+
+    showPrivacyOptions: () =>
+      settle('privacy options', async () => {
+        decide(outcomeOf(await AdsConsent.showPrivacyOptionsForm(), true));
+      }),
   };
 
   function Host({ children }: { children?: ReactNode }) {
-    const drawn = useSyncExternalStore(board.subscribe, board.snapshot);
     return (
-      <View style={styles.fill}>
+      <BannerHostView board={board} Banner={HostedBanner}>
         {children}
-        <View style={styles.overlay}>
-          {drawn.map(({ banner, placement }) => (
-            <HostedBanner key={banner.handle.id} banner={banner} placement={placement} />
-          ))}
-        </View>
-      </View>
+      </BannerHostView>
     );
   }
 
-  return { sdk, Host };
-}
-
-function HostedBanner({ banner, placement }: { banner: BannerRecord; placement: ShowOptions }) {
-  const { emit } = banner;
-  return (
-    <View
-      testID={`ad-slot-${banner.handle.id}`}
-      style={[
-        styles.slot,
-        {
-          bottom: placement.anchorOffset,
-          transform: [{ translateX: placement.horizontalCenterOffset }],
-        },
-      ]}
-    >
+  function HostedBanner({ entry: banner }: { entry: BannerRecord }) {
+    const { emit } = banner;
+    return (
       <BannerGuard>
         <BannerAd
           unitId={banner.unitId}
-          size={banner.size}
+          size={banner.sdkSize}
           requestOptions={banner.requestOptions}
-          onAdLoaded={() => emit('loaded')}
+          onAdLoaded={(size) => {
+            board.measure(banner, size);
+            emit('loaded');
+          }}
+          onSizeChange={(size) => board.measure(banner, size)}
           onAdFailedToLoad={() => emit('failedToLoad')}
           onAdOpened={() => emit('opened')}
           onAdClosed={() => emit('closed')}
@@ -314,8 +295,10 @@ function HostedBanner({ banner, placement }: { banner: BannerRecord; placement: 
           onAdClicked={() => emit('clicked')}
         />
       </BannerGuard>
-    </View>
-  );
+    );
+  }
+
+  return { sdk, Host };
 }
 
 /** A banner that throws while drawing is dropped and logged; the app beneath it goes on. */
@@ -341,21 +324,4 @@ export const { getAdSdk, setAdSdkForTests } = sdkSlot(nativeAds.sdk);
 
 export const AdHost: BannerHost = nativeAds.Host;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    pointerEvents: 'box-none',
-  },
-  slot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    pointerEvents: 'box-none',
-  },
-});
+export { useBannerRoom };

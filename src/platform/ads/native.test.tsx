@@ -20,6 +20,8 @@ type MockPackage = {
   interstitials: MockInterstitial[];
   initialize: jest.Mock;
   gatherConsent: jest.Mock;
+  getConsentInfo: jest.Mock;
+  showPrivacyOptionsForm: jest.Mock;
   createForAdRequest: jest.Mock;
   bannerRenders: jest.Mock;
 };
@@ -33,6 +35,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     interstitials: [] as unknown[],
     initialize: jest.fn(),
     gatherConsent: jest.fn(),
+    getConsentInfo: jest.fn(),
+    showPrivacyOptionsForm: jest.fn(),
     bannerRenders: jest.fn(),
     createForAdRequest: jest.fn(),
   };
@@ -68,7 +72,16 @@ jest.mock('react-native-google-mobile-ads', () => {
     __esModule: true,
     __mock: state,
     default: () => ({ initialize: state.initialize }),
-    AdsConsent: { gatherConsent: state.gatherConsent },
+    AdsConsent: {
+      gatherConsent: state.gatherConsent,
+      getConsentInfo: state.getConsentInfo,
+      showPrivacyOptionsForm: state.showPrivacyOptionsForm,
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdEventType: {
       LOADED: 'loaded',
       ERROR: 'error',
@@ -140,6 +153,8 @@ beforeEach(() => {
   pkg.interstitials.length = 0;
   pkg.initialize.mockReset().mockResolvedValue([]);
   pkg.gatherConsent.mockReset().mockResolvedValue({ canRequestAds: true });
+  pkg.getConsentInfo.mockReset().mockResolvedValue({ canRequestAds: false });
+  pkg.showPrivacyOptionsForm.mockReset().mockResolvedValue({ canRequestAds: true });
   pkg.bannerRenders.mockReset();
   pkg.createForAdRequest.mockClear();
   heard.length = 0;
@@ -182,6 +197,7 @@ describe('consent', () => {
       void sdk.show(banner, bottom(0, 10));
       void sdk.load(interstitial);
       void sdk.start('ca-app-pub-3940256099942544~3347511713');
+      void sdk.gatherConsent();
     });
 
     expect(banners()).toHaveLength(0);
@@ -216,18 +232,17 @@ describe('consent', () => {
       targeting: homeTargeting,
       listener: listenerOf(2),
     });
-    let answers: Promise<unknown>[] = [];
+    let outcome: Promise<unknown> = Promise.resolve();
     await settle(() => {
-      answers = [
-        sdk.start('app'),
-        sdk.load(banner),
-        sdk.show(banner, bottom(0, 10)),
-        sdk.load(interstitial),
-        sdk.show(interstitial, bottom(0, 0)),
-      ];
+      void sdk.start('app');
+      void sdk.load(banner);
+      void sdk.show(banner, bottom(0, 10));
+      void sdk.load(interstitial);
+      void sdk.show(interstitial, bottom(0, 0));
+      outcome = sdk.gatherConsent();
     });
 
-    await expect(Promise.all(answers)).resolves.toBeDefined();
+    await expect(outcome).resolves.toMatchObject({ canRequestAds: false });
     expect(banners()).toHaveLength(0);
     expect(pkg.interstitials[0]?.load).not.toHaveBeenCalled();
     expect(pkg.initialize).not.toHaveBeenCalled();
@@ -235,7 +250,86 @@ describe('consent', () => {
   });
 });
 
+describe('consent rounds', () => {
+  const stored = (canRequestAds: boolean, status = 'NOT_REQUIRED') => ({
+    canRequestAds,
+    privacyOptionsRequirementStatus: status,
+  });
+
+  it.each([
+    ['gathered', () => Promise.resolve(stored(true, 'REQUIRED')), stored(false), true, true],
+    [
+      'failed, stored consent allows',
+      () => Promise.reject(new Error('no activity')),
+      stored(true, 'REQUIRED'),
+      false,
+      true,
+    ],
+    [
+      'failed, stored consent refuses',
+      () => Promise.reject(new Error('no activity')),
+      stored(false),
+      false,
+      false,
+    ],
+  ])(
+    'a round %s: the outcome and whether the waiting requests go out',
+    async (_how, gather, info, gathered, goes) => {
+      pkg.gatherConsent.mockImplementation(gather);
+      pkg.getConsentInfo.mockResolvedValue(info);
+      renderHost();
+      const banner = homeBanner();
+      void sdk.load(banner);
+      void sdk.show(banner, bottom(0, 0));
+      let outcome: unknown;
+      await settle(async () => {
+        outcome = await sdk.gatherConsent();
+      });
+      expect(outcome).toEqual({
+        gathered,
+        canRequestAds: goes,
+        privacyOptionsRequired:
+          (gathered ? 'REQUIRED' : info.privacyOptionsRequirementStatus) === 'REQUIRED',
+      });
+      expect(banners()).toHaveLength(goes ? 1 : 0);
+      expect(logged.mock.calls.map(([line]) => line)).toEqual(
+        gathered ? [] : ['ad consent failed: no activity'],
+      );
+    },
+  );
+
+  it('requests wait through a failed round and go out after a later one allows ads', async () => {
+    pkg.gatherConsent.mockRejectedValueOnce(new Error('no activity'));
+    renderHost();
+    const banner = homeBanner();
+    await settle(() => {
+      void sdk.start('app');
+      void sdk.load(banner);
+      void sdk.show(banner, bottom(0, 0));
+      void sdk.gatherConsent();
+    });
+    expect(banners()).toHaveLength(0);
+    expect(pkg.initialize).not.toHaveBeenCalled();
+
+    await settle(() => void sdk.gatherConsent());
+    expect(banners()).toHaveLength(1);
+    expect(pkg.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it("the privacy options are Google's form, and a failure of it is one line", async () => {
+    await sdk.showPrivacyOptions();
+    expect(pkg.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    pkg.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    await expect(sdk.showPrivacyOptions()).resolves.toBeUndefined();
+    expect(logged.mock.calls).toEqual([['ad privacy options failed: no form']]);
+  });
+});
+
+/** Consent allows ads. */
+const allowAds = () => void sdk.gatherConsent();
+
 describe('banners', () => {
+  beforeEach(allowAds);
   it('are drawn by the host with their unit, size, request options and place', async () => {
     renderHost();
     const home = homeBanner();
@@ -260,10 +354,11 @@ describe('banners', () => {
       ],
       ['page-unit', 'BANNER', { keywords: ['game', 'mario'], requestNonPersonalizedAdsOnly: true }],
     ]);
+    // A screen-wide adaptive banner keeps to the middle.
     expect(screen.getByTestId(`ad-slot-${home.id}`)).toHaveStyle({
       position: 'absolute',
       bottom: 0,
-      transform: [{ translateX: 10 }],
+      transform: [{ translateX: 0 }],
     });
     expect(screen.getByTestId(`ad-slot-${page.id}`)).toHaveStyle({
       bottom: 0,
@@ -289,10 +384,7 @@ describe('banners', () => {
       void sdk.show(banner, bottom(8, -4));
     });
     expect(banners()).toHaveLength(1);
-    expect(screen.getByTestId(`ad-slot-${banner.id}`)).toHaveStyle({
-      bottom: 8,
-      transform: [{ translateX: -4 }],
-    });
+    expect(screen.getByTestId(`ad-slot-${banner.id}`)).toHaveStyle({ bottom: 8 });
     expect(pkg.bannerRenders.mock.calls.every(([p]) => p.unitId === 'home-unit')).toBe(true);
   });
 
@@ -362,6 +454,7 @@ describe('banners', () => {
 });
 
 describe('interstitials', () => {
+  beforeEach(allowAds);
   function interstitial() {
     const ad = sdk.createInterstitial({
       unitId: 'interstitial-unit',
@@ -429,6 +522,7 @@ describe('interstitials', () => {
 });
 
 describe('failures stay inside the layer', () => {
+  beforeEach(allowAds);
   it('an interstitial the SDK refuses to make still gives a handle that accepts every request', async () => {
     pkg.createForAdRequest.mockImplementationOnce(() => {
       throw new Error("'contentUrl' must be at most 512 characters");

@@ -50,6 +50,16 @@ export type InterstitialRequest = {
   listener: AdListener;
 };
 
+/** What the user's consent allows, and whether the app must offer a way to change it. */
+export type ConsentInfo = {
+  readonly canRequestAds: boolean;
+  /** The privacy-options requirement is REQUIRED (as in the EEA). */
+  readonly privacyOptionsRequired: boolean;
+};
+
+/** A consent round: gathered, or failed and then taken from the consent stored on the device. */
+export type ConsentOutcome = ConsentInfo & { readonly gathered: boolean };
+
 /** A handle to one ad built by an AdSdk; only the AdSdk that built it can act on it. */
 export interface Ad {
   readonly format: 'banner' | 'interstitial';
@@ -67,12 +77,21 @@ export interface AdSdk {
   createBanner(request: BannerRequest): Ad;
   createInterstitial(request: InterstitialRequest): Ad;
   load(ad: Ad): Promise<unknown>;
-  /** Accepted also while the ad's load is still under way. */
+  /** Accepted also while the ad's load is still under way; a hidden banner is drawn again. */
   show(ad: Ad, options: ShowOptions): Promise<unknown>;
+  /** A banner stops being drawn and is kept, loaded; its next show draws it again. */
+  hide(ad: Ad): Promise<unknown>;
   /** Releases the ad; its listener gets no more events. */
   dispose(ad: Ad): Promise<unknown>;
   /** Google's published test banner unit of this platform. */
   testBannerUnitId(): string;
+  /**
+   * Gathers the user's consent (showing Google's form where needed). Ad requests wait until
+   * some round allows ads; on a failure the consent stored on the device decides.
+   */
+  gatherConsent(): Promise<ConsentOutcome>;
+  /** Google's privacy options form, where the requirement is REQUIRED. */
+  showPrivacyOptions(): Promise<unknown>;
 }
 
 /** Mounted once around the app's root; the platform draws its banners in it. */
@@ -84,4 +103,6 @@ export type AdsModule = {
   /** Puts `sdk` in place of the platform's SDK; null puts the platform's back. */
   setAdSdkForTests(sdk: AdSdk | null): void;
   AdHost: BannerHost;
+  /** The room the banners take at the bottom of the screen: the tallest one plus the inset. */
+  useBannerRoom(): number;
 };

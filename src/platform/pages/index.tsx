@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useReducer,
   useState,
   useSyncExternalStore,
@@ -21,8 +22,37 @@ export type Push = (build: () => ReactNode) => void;
 type Stack = { depth: number; push: Push };
 
 const StackContext = createContext<Stack | null>(null);
-/** Whether some page covers the caller's page now, in its own stack or a stack around it. */
-const CoveredContext = createContext<() => boolean>(() => false);
+// Whether the page around the caller lies under another page, in its own stack or an outer one.
+const CoveredContext = createContext(false);
+// The same, asked at any moment: it holds at once after a push or a pop, before the next render.
+const CoveredNowContext = createContext<() => boolean>(() => false);
+
+/** What can lie over a page besides the pages above it: a page pushed inside it, or a drawer. */
+export type Over = 'page' | 'drawer';
+
+/** How many of each kind lie over a page now, told to whoever watches. */
+class OverCount {
+  private readonly counts: Record<Over, number> = { page: 0, drawer: 0 };
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  has(kind: Over): boolean {
+    return this.counts[kind] > 0;
+  }
+  change(kind: Over, by: 1 | -1): void {
+    this.counts[kind] += by;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A page of some stack: covered when a page above it (or above one of its own pages) lies on it. */
+type PageNode = { covered: boolean; over: OverCount; parent: PageNode | null };
+
+const PageContext = createContext<PageNode | null>(null);
 
 type Page = { key: number; element: ReactNode };
 
@@ -62,6 +92,9 @@ export function PageStack({ children }: { children: ReactNode }) {
   useEffect(() => (depth === 0 ? listenForBack() : undefined), [depth]);
 
   const { pages } = state;
+  const top = pages.length;
+  // A page pushed here lies over the page that holds this stack.
+  useOverPage('page', top > 0);
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
@@ -93,27 +126,81 @@ function Layer({
   position: number;
   children: ReactNode;
 }) {
-  const coveredAround = useContext(CoveredContext);
-  // Pages are pushed and popped at the end only, so a page keeps its position.
-  const [isCovered] = useState(() => () => pages.length > position || coveredAround());
   const covered = pages.length > position;
+  const parent = useContext(PageContext);
+  const outerCovered = useContext(CoveredContext);
+  const outerCoveredNow = useContext(CoveredNowContext);
+  // Pages are pushed and popped at the end only, so a page keeps its position.
+  const [coveredNow] = useState(() => () => pages.length > position || outerCoveredNow());
+  const [over] = useState(() => new OverCount());
+  const parentCovered = parent?.covered ?? false;
+  const node = useMemo(
+    () => ({ covered: parentCovered || covered, over, parent }),
+    [parentCovered, covered, over, parent],
+  );
   return (
-    <View
-      style={[styles.layer, covered && coveredStyle]}
-      {...(covered ? coveredProps : undefined)}
-      testID={covered ? 'covered-page' : 'top-page'}
-    >
-      <CoveredContext.Provider value={isCovered}>{children}</CoveredContext.Provider>
-    </View>
+    <PageContext.Provider value={node}>
+      <View
+        style={[styles.layer, covered && coveredStyle]}
+        {...(covered ? coveredProps : undefined)}
+        testID={covered ? 'covered-page' : 'top-page'}
+      >
+        <CoveredContext.Provider value={covered || outerCovered}>
+          <CoveredNowContext.Provider value={coveredNow}>{children}</CoveredNowContext.Provider>
+        </CoveredContext.Provider>
+      </View>
+    </PageContext.Provider>
   );
 }
 
 /**
- * Asks whether a page covers the caller's page, in its own stack or in a stack around it: the
- * answer holds at once after a push or a pop, before the next render.
+ * While `active`, something of this kind lies over the caller's page (and so over every page
+ * that holds it).
+ */
+export function useOverPage(kind: Over, active: boolean): void {
+  const node = useContext(PageContext);
+  useEffect(() => {
+    if (!active) return;
+    const chain: OverCount[] = [];
+    for (let n = node; n !== null; n = n.parent) chain.push(n.over);
+    for (const over of chain) over.change(kind, 1);
+    return () => {
+      for (const over of chain) over.change(kind, -1);
+    };
+  }, [kind, active, node]);
+}
+
+const noStore = () => () => {};
+
+/** Whether the caller's page is the top page: no page lies over it. */
+export function usePageOnTop(): boolean {
+  return usePageFree(false);
+}
+
+/** Whether the caller's page is the top page and no drawer is open over it. */
+export function usePageInFront(): boolean {
+  return usePageFree(true);
+}
+
+function usePageFree(drawerToo: boolean): boolean {
+  const node = useContext(PageContext);
+  const free = () =>
+    node === null ||
+    (!node.covered && !node.over.has('page') && !(drawerToo && node.over.has('drawer')));
+  return useSyncExternalStore(node?.over.subscribe ?? noStore, free, free);
+}
+
+/** Whether the caller's page is covered by another page (of its stack or of an outer one). */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
+/**
+ * Asks whether the caller's page is covered by another page (of its stack or of an outer one)
+ * at that moment, also between a push or a pop and the render that follows it.
  */
 export function useIsCovered(): () => boolean {
-  return useContext(CoveredContext);
+  return useContext(CoveredNowContext);
 }
 
 /** Pushes a new full-screen page onto the page stack nearest to the caller. */

@@ -10,3 +10,16 @@ const WEB = /^https?:\/\/[^\s/?#\\]/i;
 export function isWebAddress(url: string): boolean {
   return url.trim() === url && !CONTROL.test(url) && WEB.test(url);
 }
+
+/**
+ * Whether `url` is a plain-http address on `origin` ("http://" and a host, optionally with a
+ * port), which keeps its http; nothing does when `origin` is null.
+ */
+export function keepsPlainHttp(url: string, origin: string | null): boolean {
+  if (origin === null) return false;
+  if (!url.startsWith('http://') || url.slice(0, origin.length).toLowerCase() !== origin) {
+    return false;
+  }
+  const next = url.charAt(origin.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
+}

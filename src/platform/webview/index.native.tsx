@@ -2,32 +2,31 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
+import { ask } from '../confirm';
 import { log } from '../log';
 import { isWebAddress } from './address';
-import { decideNavigation, refusedNavigationLine, type NavigationRequest } from './navigation';
+import { PAUSE_MEDIA_SCRIPT } from './media';
+import {
+  decideNavigation,
+  refusedNavigationLine,
+  type NavigationDecision,
+  type NavigationRequest,
+} from './navigation';
 import type { WebViewProps } from './types';
 
 export { isWebAddress } from './address';
 export type { WebController, WebViewProps } from './types';
 
 // The library hands every address outside this list to the system before asking the app; with
-// every address on it, `shouldStart` below decides each navigation itself.
+// every address on it, `decideNavigation` decides each navigation itself.
 const EVERY_ORIGIN = ['*'];
 
-function shouldStart(request: NavigationRequest): boolean {
-  const decision = decideNavigation(request);
-  if (decision === 'load') return true;
-  if (decision === 'open outside') {
-    Linking.openURL(request.url).catch((error: unknown) =>
-      log(`could not open ${JSON.stringify(request.url)}: ${String(error)}`),
-    );
-  } else {
-    log(refusedNavigationLine(request.url));
-  }
-  return false;
-}
+// After the person says no, further requests to leave the app are refused for this long, so a
+// page cannot ask again and again.
+const QUIET_AFTER_NO_MS = 2000;
 
 type LoadEvent = { nativeEvent: { url: string; navigationType?: string } };
+type ProgressEvent = { nativeEvent: { progress: number } };
 
 /**
  * Reports finished pages only. A start is no finish; iOS also reports a page's own
@@ -45,50 +44,199 @@ function useFinishedPages(onPageFinished: (url: string) => void) {
     held.current = null;
     report.current(page.url);
   };
-  useEffect(
-    () => () => {
-      if (held.current !== null) clearTimeout(held.current.timer);
-    },
-    [],
-  );
+  const drop = () => {
+    if (held.current !== null) clearTimeout(held.current.timer);
+    held.current = null;
+  };
+  useEffect(() => drop, []);
   return {
     onLoad: ({ nativeEvent }: LoadEvent) => {
       if (nativeEvent.navigationType !== undefined) return;
       release();
       held.current = { url: nativeEvent.url, timer: setTimeout(release, 0) };
     },
-    onError: () => {
-      if (held.current !== null) clearTimeout(held.current.timer);
-      held.current = null;
-    },
+    drop,
   };
 }
 
-export function WebView({ url, onCreated, onPageFinished, style }: WebViewProps) {
+/** The page's error view, drawn by the app's own `renderError`. */
+function ErrorView({ render, retry }: { render: WebViewProps['renderError']; retry: () => void }) {
+  return render(retry);
+}
+
+/** What the web view is loading: a fresh native view for each `generation`. */
+type Shown = { generation: number; source: { uri: string }; failed: boolean };
+
+export function WebView({
+  url,
+  onCreated,
+  onPageFinished,
+  onProgress,
+  renderError,
+  mediaPaused = false,
+  plainHttpOrigin = null,
+  style,
+}: WebViewProps) {
   const ref = useRef<RNWebView<object>>(null);
-  // One source object for the web view's life, so a rebuild keeps the page it shows.
-  const [source] = useState(() => ({ uri: url }));
+  // One source per fresh native view, so a rebuild keeps the page it shows.
+  const [shown, setShown] = useState<Shown>(() => ({
+    generation: 0,
+    source: { uri: url },
+    failed: false,
+  }));
   // Android asks no navigation filter about the first load; nothing but http(s) is ever loaded.
   const [allowed] = useState(() => isWebAddress(url));
   const created = useRef(onCreated);
-  const finished = useFinishedPages(onPageFinished);
+  const progress = useRef(onProgress);
+  const mounted = useRef(true);
+  const page = useRef({
+    /** The top frame's latest address: what a retry or a fresh view loads. */
+    address: url,
+    /** Whether a page has finished since the view last loaded an address itself. */
+    finishedSinceLoad: false,
+    /** Whether the current load failed: its late progress is no new load. */
+    failed: false,
+    /** Whether the view was made afresh because its renderer had stopped. */
+    afterCrash: false,
+    /** The native view now shown; a stopped renderer of an older one is no news. */
+    generation: 0,
+    asking: false,
+    quietUntil: 0,
+  });
+  const finished = useFinishedPages((address) => {
+    page.current.finishedSinceLoad = true;
+    progress.current(null);
+    onPageFinished(address);
+  });
+
   useEffect(() => {
+    mounted.current = true;
     if (allowed) created.current({ handle: ref.current });
+    return () => {
+      mounted.current = false;
+    };
   }, [allowed]);
+  useEffect(() => {
+    progress.current = onProgress;
+  }, [onProgress]);
+  useEffect(() => {
+    if (mediaPaused) ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
+  }, [mediaPaused]);
+
+  /** Loads `address` in a fresh native view. */
+  const loadFresh = (address: string, afterCrash = false) => {
+    finished.drop();
+    const generation = page.current.generation + 1;
+    Object.assign(page.current, {
+      address,
+      finishedSinceLoad: false,
+      failed: false,
+      afterCrash,
+      generation,
+    });
+    setShown({ generation, source: { uri: address }, failed: false });
+    progress.current(0);
+  };
+  const fail = () => {
+    finished.drop();
+    page.current.failed = true;
+    progress.current(null);
+  };
+  const retry = () => loadFresh(page.current.address);
+
+  const leave = (request: NavigationRequest, decision: NavigationDecision & { kind: 'ask' }) => {
+    const state = page.current;
+    if (state.asking || Date.now() < state.quietUntil) {
+      log(refusedNavigationLine(request.url));
+      return;
+    }
+    state.asking = true;
+    void ask(decision.question).then((yes) => {
+      state.asking = false;
+      if (!yes) {
+        state.quietUntil = Date.now() + QUIET_AFTER_NO_MS;
+        return;
+      }
+      Linking.openURL(request.url).catch((error: unknown) =>
+        log(`could not open ${JSON.stringify(request.url)}: ${String(error)}`),
+      );
+    });
+  };
+
+  const shouldStart = (request: NavigationRequest): boolean => {
+    const decision = decideNavigation(request, plainHttpOrigin);
+    switch (decision.kind) {
+      case 'load':
+        if (request.isTopFrame !== false && isWebAddress(request.url)) {
+          page.current.address = request.url;
+          page.current.failed = false;
+        }
+        return true;
+      case 'upgrade':
+        // An https page that sends the view back to http would go round for ever.
+        if (decision.url === shown.source.uri && !page.current.finishedSinceLoad) {
+          log(refusedNavigationLine(request.url));
+          setShown((s) => ({ ...s, failed: true }));
+          fail();
+        } else {
+          loadFresh(decision.url);
+        }
+        return false;
+      case 'ask':
+        leave(request, decision);
+        return false;
+      case 'refuse':
+        log(refusedNavigationLine(request.url));
+        return false;
+    }
+  };
+
+  const rendererGone = (generation: number) => {
+    // iOS also reports the end of a view that is being taken down.
+    if (!mounted.current || generation !== page.current.generation) return;
+    const { address, finishedSinceLoad, afterCrash } = page.current;
+    if (afterCrash && !finishedSinceLoad) {
+      log(`the page's renderer stopped again before the page loaded: ${JSON.stringify(address)}`);
+      setShown((s) => ({ ...s, failed: true }));
+      fail();
+      return;
+    }
+    log(`the page's renderer stopped: reloading ${JSON.stringify(address)}`);
+    loadFresh(address, true);
+  };
+
   if (!allowed) return <View style={style} />;
+  if (shown.failed) {
+    return (
+      <View style={style}>
+        <ErrorView render={renderError} retry={retry} />
+      </View>
+    );
+  }
   return (
     <RNWebView
+      key={shown.generation}
       ref={ref}
-      source={source}
+      source={shown.source}
       style={style}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
       allowsBackForwardNavigationGestures={false}
       webviewDebuggingEnabled={false}
+      setSupportMultipleWindows={false}
+      thirdPartyCookiesEnabled={false}
+      allowsLinkPreview={false}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStart}
+      onLoadProgress={({ nativeEvent }: ProgressEvent) => {
+        if (page.current.failed) return;
+        progress.current(nativeEvent.progress >= 1 ? null : nativeEvent.progress);
+      }}
       onLoad={finished.onLoad}
-      onError={finished.onError}
+      onError={fail}
+      renderError={() => renderError(retry)}
+      onRenderProcessGone={() => rendererGone(shown.generation)}
+      onContentProcessDidTerminate={() => rendererGone(shown.generation)}
     />
   );
 }

@@ -1,33 +1,92 @@
+import type { Question } from '../confirm/types';
+import { keepsPlainHttp } from './address';
+
 /** A navigation the web view asks about; iOS also says how it came about and where. */
 export type NavigationRequest = {
   url: string;
-  /** iOS only: 'click' when the user tapped a link. */
+  /** iOS only: 'click' when a link was activated, by a tap or by a script. */
   navigationType?: string;
-  /** iOS only: false for a frame inside the page. */
+  /** iOS only: false for a frame inside the page. Android asks about http(s) for the top frame only. */
   isTopFrame?: boolean;
 };
 
-export type NavigationDecision = 'load' | 'open outside' | 'refuse';
+export type NavigationDecision =
+  | { kind: 'load' }
+  /** The same address with "https://", loaded instead. */
+  | { kind: 'upgrade'; url: string }
+  /** Handed to another app only if the person says yes to `question`. */
+  | { kind: 'ask'; question: Question }
+  | { kind: 'refuse' };
 
-const WEB = /^https?:/i;
-// Schemes that reach into the app or the device itself; never handed to the system.
-const NEVER_OUTSIDE = /^\s*(javascript|vbscript|file|content|data|blob|about):/i;
+const HTTPS = /^https:/i;
+const HTTP = /^http:/i;
 // Empty documents that frames inside a page start from; they open nothing outside the page.
 const EMPTY_DOCUMENT = /^about:(blank|srcdoc)([?#].*)?$/i;
 
 /**
- * What happens to a navigation inside the web view: http(s) pages load unfiltered; any other
- * scheme (tel:, market:, intent:, a custom deep link, ...) is handed to the system only after
- * the user's own tap on a link of the page itself, where the platform reports one (iOS). Android
- * reports no tap, so there every other scheme is refused.
+ * What happens to a navigation inside the web view: https pages load; a top-frame http page loads
+ * as https (except on `plainHttpOrigin`, a loopback sample service); tel:, mailto: and sms: leave
+ * the app only after the person confirms; every other scheme is refused.
  */
-export function decideNavigation(request: NavigationRequest): NavigationDecision {
-  if (WEB.test(request.url) || EMPTY_DOCUMENT.test(request.url)) return 'load';
-  if (NEVER_OUTSIDE.test(request.url)) return 'refuse';
-  if (request.navigationType === 'click' && request.isTopFrame !== false) return 'open outside';
-  return 'refuse';
+export function decideNavigation(
+  request: NavigationRequest,
+  plainHttpOrigin: string | null = null,
+): NavigationDecision {
+  const { url } = request;
+  if (HTTPS.test(url) || EMPTY_DOCUMENT.test(url)) return { kind: 'load' };
+  if (HTTP.test(url)) {
+    if (request.isTopFrame === false || keepsPlainHttp(url, plainHttpOrigin)) {
+      return { kind: 'load' };
+    }
+    return { kind: 'upgrade', url: 'https:' + url.slice('http:'.length) };
+  }
+  const question = request.isTopFrame === false ? null : leaveQuestion(url);
+  return question === null ? { kind: 'refuse' } : { kind: 'ask', question };
 }
 
 export function refusedNavigationLine(url: string): string {
   return `refused to open ${JSON.stringify(url)} outside the app`;
+}
+
+// Characters a display could be fooled by: controls and bidirectional overrides.
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const PHONE = /^\+?[0-9][0-9 ().*#-]{0,31}$/;
+const MAIL = /^[^\s@,;<>"]{1,64}@[^\s@,;<>"]{1,190}$/;
+
+function decoded(text: string): string | null {
+  try {
+    const value = decodeURIComponent(text).trim();
+    return UNSHOWABLE.test(value) ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+/** The comma-separated targets of `text` when each passes `form`, joined for display. */
+function targets(text: string, form: RegExp): string | null {
+  const list = decoded(text)
+    ?.split(',')
+    .map((t) => t.trim());
+  if (list === undefined || list.length > 5 || !list.every((t) => form.test(t))) return null;
+  return list.join(', ');
+}
+
+/**
+ * The question asked before a phone, mail or text link opens another app, naming what it opens;
+ * null for any other address, or one whose target is missing or not a plain number or address.
+ */
+export function leaveQuestion(url: string): Question | null {
+  const match = /^(tel|sms|mailto):([^?#;]*)/i.exec(url);
+  if (match === null) return null;
+  const scheme = match[1]!.toLowerCase();
+  const body = match[2]!;
+  if (scheme === 'mailto') {
+    const to = targets(body, MAIL);
+    return to === null ? null : { title: `Write to ${to}?`, confirm: 'Write' };
+  }
+  const number = targets(body, PHONE);
+  if (number === null) return null;
+  return scheme === 'tel'
+    ? { title: `Call ${number}?`, confirm: 'Call' }
+    : { title: `Send a text to ${number}?`, confirm: 'Send a text' };
 }

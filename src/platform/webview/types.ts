@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The web view's own handle, kept by the page and never looked into. */
@@ -5,10 +6,12 @@ export type WebController = { readonly handle: unknown };
 
 /**
  * An embedded web view, created once from `url`: JavaScript on, media only on a user action,
- * debugging and swipe navigation off, no script channels, the default user agent. http(s) pages
- * load unfiltered; another scheme opens outside the app only after the user's tap where the
- * platform reports one, and is otherwise refused with one log line (`decideNavigation`). Later changes of `url` do not reload it. An address that fails `isWebAddress` is
- * not loaded at all: the box stays empty and `onCreated` is not called.
+ * debugging, swipe navigation, pop-up windows, third-party cookies and link previews off, no
+ * script channels, the default user agent. Navigations inside it go through `decideNavigation`:
+ * https pages load, a top-frame http page loads as https, tel:, mailto: and sms: open another app
+ * after the person confirms, anything else is refused with one log line. Later changes of `url`
+ * do not reload it. An address that fails `isWebAddress` is not loaded at all: the box stays
+ * empty and `onCreated` is not called.
  */
 export type WebViewProps = {
   url: string;
@@ -16,5 +19,13 @@ export type WebViewProps = {
   onCreated(controller: WebController): void;
   /** Called each time a page has finished loading, with its address; not for a failed load. */
   onPageFinished(url: string): void;
+  /** The top page's progress from 0 to 1 while it loads; null once it has loaded or failed. */
+  onProgress(progress: number | null): void;
+  /** Drawn in the web view's place when a page could not be loaded; `retry` loads it again. */
+  renderError(retry: () => void): ReactElement;
+  /** When this turns true the page's audio and video are paused; nothing resumes them. */
+  mediaPaused?: boolean;
+  /** "http://" and a loopback host whose pages keep plain http; null when there is none. */
+  plainHttpOrigin?: string | null;
   style?: StyleProp<ViewStyle>;
 };

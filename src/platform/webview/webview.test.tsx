@@ -1,19 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { isWebAddress, WebView } from '.';
+import { asked, resetAsked } from '../confirm/fake';
 import { log } from '../log';
+import { PAUSE_MEDIA_SCRIPT } from './media';
+import { leaveQuestion } from './navigation';
 
 jest.mock('../log', () => ({ log: jest.fn() }));
+jest.mock('../confirm', () => jest.requireActual('../confirm/fake'));
 const lines = () => jest.mocked(log).mock.calls.map(([line]) => line);
 const oneTurn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-beforeEach(() => jest.mocked(log).mockClear());
+beforeEach(() => {
+  jest.mocked(log).mockClear();
+  resetAsked();
+});
+
+const handlers = () => ({
+  onCreated: jest.fn(),
+  onPageFinished: jest.fn(),
+  onProgress: jest.fn(),
+  renderError: jest.fn((retry: () => void) => (
+    <Text testID="error-view" onPress={retry}>
+      error
+    </Text>
+  )),
+});
+const nativeView = () => screen.getByTestId('native-web-view');
 
 // The adapter over react-native-webview (mocked in jest/setup.ts by a View that keeps its props).
-describe('the native web view', () => {
-  const handlers = () => ({ onCreated: jest.fn(), onPageFinished: jest.fn() });
-
+describe(`the native web view (${Platform.OS})`, () => {
   it('loads the address with the fixed settings and nothing more', () => {
     render(<WebView url="https://a.test/x" {...handlers()} />);
     const props = screen.getByTestId('native-web-view').props;
@@ -24,6 +41,13 @@ describe('the native web view', () => {
       allowsBackForwardNavigationGestures: false,
       webviewDebuggingEnabled: false,
     });
+    // Each platform reads its own; both get all three (react-native-webview's defaults are true).
+    expect(props).toMatchObject({
+      setSupportMultipleWindows: false,
+      thirdPartyCookiesEnabled: false,
+      allowsLinkPreview: false,
+    });
+    expect(props.renderError).toEqual(expect.any(Function));
     // Every address passes the library's own list, so that our filter decides each one.
     expect(props.originWhitelist).toEqual(['*']);
     expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
@@ -111,66 +135,321 @@ describe('the native web view', () => {
   });
 });
 
-describe('navigations inside the native web view', () => {
+describe(`navigations inside the native web view (${Platform.OS})`, () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   });
   afterEach(() => openURL.mockRestore());
 
-  function ask(request: object): boolean {
-    render(<WebView url="https://a.test/x" onCreated={jest.fn()} onPageFinished={jest.fn()} />);
-    return screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest(request);
+  const SERVICE = 'http://127.0.0.1:8787';
+  function show(h = handlers()) {
+    render(<WebView url="https://a.test/x" plainHttpOrigin={SERVICE} {...h} />);
+    return h;
   }
+  const ask = (request: object): boolean => {
+    let started = true;
+    act(() => {
+      started = nativeView().props.onShouldStartLoadWithRequest(request);
+    });
+    return started;
+  };
   const refused = (url: string) => [`refused to open ${JSON.stringify(url)} outside the app`];
 
+  // iOS reports how a navigation came about and in which frame; Android only its address, and
+  // only asks about http(s) for the top frame.
   it.each([
     ['an https page', { url: 'https://b.test/', navigationType: 'other' }],
-    ['an http page a script redirects to', { url: 'http://b.test/', navigationType: 'other' }],
     ['an HTTPS page in capitals', { url: 'HTTPS://B.TEST/' }],
-    ['a frame of the page (Android: no details)', { url: 'https://ads.test/frame' }],
+    ['an https frame of the page (iOS)', { url: 'https://ads.test/f', isTopFrame: false }],
+    ['an http frame of the page (iOS)', { url: 'http://ads.test/f', isTopFrame: false }],
     ['an empty frame', { url: 'about:blank', isTopFrame: false }],
-  ])('loads %s unfiltered', (_, request) => {
+    ['a page of the sample service (Android)', { url: `${SERVICE}/recipes/soup` }],
+    [
+      'the sample service itself (iOS)',
+      { url: SERVICE, navigationType: 'click', isTopFrame: true },
+    ],
+  ])('loads %s as it is', (_, request) => {
+    show();
     expect(ask(request)).toBe(true);
     expect(openURL).not.toHaveBeenCalled();
     expect(lines()).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
-  it.each(['tel:+15551234', 'mailto:a@b.test', 'market://details?id=x', 'myapp://open'])(
-    'hands %s to the system after a tap on a link of the page (iOS)',
-    (url) => {
-      expect(ask({ url, navigationType: 'click', isTopFrame: true })).toBe(false);
-      expect(openURL).toHaveBeenCalledWith(url);
+  it.each([
+    [
+      'a tapped link (iOS)',
+      { url: 'http://b.test/a?q=1', navigationType: 'click', isTopFrame: true },
+    ],
+    ['a script redirect (iOS)', { url: 'http://b.test/a?q=1', navigationType: 'other' }],
+    ['a link or redirect (Android)', { url: 'http://b.test/a?q=1' }],
+    ['another port of the service host', { url: 'http://127.0.0.1:8788/a?q=1' }],
+    ['the service host as user info', { url: `${SERVICE}@b.test/a?q=1` }],
+  ])('turns a top-frame http page from %s into https, in a fresh view', (_, request) => {
+    const h = show();
+    const before = nativeView();
+    expect(ask(request)).toBe(false);
+    const upgraded = 'https' + request.url.slice('http'.length);
+    expect(nativeView()).not.toBe(before);
+    expect(nativeView().props.source).toEqual({ uri: upgraded });
+    expect(h.onProgress).toHaveBeenLastCalledWith(0);
+    expect(lines()).toEqual([]);
+  });
+
+  it('keeps "http://" inside the rest of the address as it is', () => {
+    show();
+    ask({ url: 'http://b.test/?next=http://c.test/' });
+    expect(nativeView().props.source).toEqual({ uri: 'https://b.test/?next=http://c.test/' });
+  });
+
+  it('turns http into https when no plain-http service is set', () => {
+    render(<WebView url="https://a.test/x" {...handlers()} />);
+    expect(ask({ url: `${SERVICE}/recipes/soup` })).toBe(false);
+    expect(nativeView().props.source).toEqual({ uri: 'https://127.0.0.1:8787/recipes/soup' });
+  });
+
+  it('refuses an https page that sends it back to http before it has loaded, and shows the error view', () => {
+    const h = show();
+    ask({ url: 'http://b.test/' });
+    expect(ask({ url: 'http://b.test/' })).toBe(false);
+    expect(lines()).toEqual(refused('http://b.test/'));
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(h.onProgress).toHaveBeenLastCalledWith(null);
+  });
+
+  it('loads the same http page as https again once a page has loaded in between', async () => {
+    show();
+    ask({ url: 'http://b.test/' });
+    fireEvent(nativeView(), 'load', { nativeEvent: { url: 'https://b.test/' } });
+    await oneTurn();
+    ask({ url: 'https://c.test/' });
+    expect(ask({ url: 'http://b.test/' })).toBe(false);
+    expect(nativeView().props.source).toEqual({ uri: 'https://b.test/' });
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['tel:555-0100', 'Call 555-0100?', 'Call'],
+    ['tel:+1%20555%200100;ext=2', 'Call +1 555 0100?', 'Call'],
+    ['TEL:+15550100', 'Call +15550100?', 'Call'],
+    ['mailto:cook@recipes.test?subject=Soup', 'Write to cook@recipes.test?', 'Write'],
+    ['mailto:a@b.test,c@d.test', 'Write to a@b.test, c@d.test?', 'Write'],
+    ['sms:+15550100?body=hi', 'Send a text to +15550100?', 'Send a text'],
+  ])('asks before %s leaves the app, naming it', (url, title, confirm) => {
+    expect(leaveQuestion(url)).toEqual({ title, confirm });
+  });
+
+  it.each([
+    'tel:',
+    'tel:call-the-bank',
+    'tel:%E2%80%AE0100',
+    'mailto:',
+    'mailto:?subject=x',
+    'mailto:not-an-address',
+    'mailto:a@b.test%0Abcc:c@d.test',
+    'sms:%',
+    'market://details?id=x',
+  ])('has no question for %j', (url) => {
+    expect(leaveQuestion(url)).toBeNull();
+  });
+
+  it.each([
+    ['a tap (iOS)', { url: 'tel:555-0100', navigationType: 'click', isTopFrame: true }],
+    ["a script's a.click() (iOS)", { url: 'mailto:a@b.test', navigationType: 'click' }],
+    ['a script redirect (iOS)', { url: 'sms:5550100', navigationType: 'other', isTopFrame: true }],
+    ['a link (Android, which says no more)', { url: 'tel:555-0100' }],
+  ])(
+    'opens a phone, mail or text link from %s only after the person says yes',
+    async (_, request) => {
+      show();
+      expect(ask(request)).toBe(false);
+      expect(asked.map((a) => a.question)).toEqual([leaveQuestion(request.url)]);
+      expect(openURL).not.toHaveBeenCalled();
+      await act(() => asked[0]!.answer(true));
+      expect(openURL.mock.calls).toEqual([[request.url]]);
       expect(lines()).toEqual([]);
     },
   );
 
+  it('opens nothing when the person says no, and refuses what the page asks right after', async () => {
+    show();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    try {
+      ask({ url: 'tel:555-0100' });
+      await act(() => asked[0]!.answer(false));
+      expect(ask({ url: 'tel:555-0199' })).toBe(false);
+      expect(lines()).toEqual(refused('tel:555-0199'));
+      now.mockReturnValue(3_001);
+      ask({ url: 'tel:555-0199' });
+      expect(asked).toHaveLength(2);
+      expect(openURL).not.toHaveBeenCalled();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('asks one question at a time and refuses the others meanwhile', () => {
+    show();
+    ask({ url: 'tel:555-0100' });
+    expect(ask({ url: 'mailto:a@b.test' })).toBe(false);
+    expect(asked).toHaveLength(1);
+    expect(lines()).toEqual(refused('mailto:a@b.test'));
+  });
+
   it.each([
+    ['a tapped market link (iOS)', { url: 'market://details?id=x', navigationType: 'click' }],
     [
-      'a script redirect (iOS)',
-      { url: 'tel:+15551234', navigationType: 'other', isTopFrame: true },
+      'a tapped deep link (iOS)',
+      { url: 'myapp://open', navigationType: 'click', isTopFrame: true },
     ],
-    ['a form (iOS)', { url: 'myapp://x', navigationType: 'formsubmit', isTopFrame: true }],
     [
-      'a tap in a frame of the page (iOS)',
-      { url: 'myapp://x', navigationType: 'click', isTopFrame: false },
+      'an App Store link from a script (iOS)',
+      { url: 'itms-apps://apps.apple.com/app/id1', navigationType: 'click' },
     ],
-    ['Android, which reports no tap', { url: 'intent://scan#Intent;scheme=zxing;end' }],
-    ['Android, a market link', { url: 'market://details?id=x' }],
+    [
+      'a phone link in a frame of the page (iOS)',
+      { url: 'tel:555-0100', navigationType: 'click', isTopFrame: false },
+    ],
+    ['an intent (Android)', { url: 'intent://scan#Intent;scheme=zxing;end' }],
+    ['a market link (Android)', { url: 'market://details?id=x' }],
+    ['a phone link with words', { url: 'tel:call-the-bank' }],
     ['a tapped javascript: address', { url: 'javascript:alert(1)', navigationType: 'click' }],
     ['a tapped file: address', { url: 'file:///data/app.db', navigationType: 'click' }],
     ['a tapped data: address', { url: 'data:text/html,x', navigationType: 'click' }],
-  ])('refuses another scheme from %s, with one line', (_, request) => {
+  ])('refuses %s, with one line and no question', (_, request) => {
+    show();
     expect(ask(request)).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
+    expect(asked).toEqual([]);
     expect(lines()).toEqual(refused(request.url));
   });
 
-  it('logs a tapped address that no app opens', async () => {
+  it('logs a confirmed address that no app opens', async () => {
     openURL.mockRejectedValueOnce(new Error('no app'));
-    expect(ask({ url: 'myapp://x', navigationType: 'click' })).toBe(false);
+    show();
+    ask({ url: 'mailto:a@b.test' });
+    await act(() => asked[0]!.answer(true));
     await oneTurn();
-    expect(lines()).toEqual(['could not open "myapp://x": Error: no app']);
+    expect(lines()).toEqual(['could not open "mailto:a@b.test": Error: no app']);
+  });
+});
+
+describe(`loading, failing and recovering in the native web view (${Platform.OS})`, () => {
+  const progress = (h: ReturnType<typeof handlers>) => h.onProgress.mock.calls.map(([p]) => p);
+
+  it('reports the progress of a load until it finishes', async () => {
+    const h = handlers();
+    render(<WebView url="https://a.test/x" {...h} />);
+    for (const p of [0.1, 0.6])
+      fireEvent(nativeView(), 'loadProgress', { nativeEvent: { progress: p } });
+    fireEvent(nativeView(), 'load', { nativeEvent: { url: 'https://a.test/x' } });
+    await oneTurn();
+    expect(progress(h)).toEqual([0.1, 0.6, null]);
+    expect(h.onPageFinished.mock.calls).toEqual([['https://a.test/x']]);
+  });
+
+  it('ends the progress when it reaches the whole page', () => {
+    const h = handlers();
+    render(<WebView url="https://a.test/x" {...h} />);
+    fireEvent(nativeView(), 'loadProgress', { nativeEvent: { progress: 1 } });
+    expect(progress(h)).toEqual([null]);
+  });
+
+  it("hands the app's error view to the library and ignores a failed load's late progress", async () => {
+    const h = handlers();
+    render(<WebView url="https://a.test/x" {...h} />);
+    const failed = { nativeEvent: { url: 'https://a.test/x', code: -2, description: 'offline' } };
+    fireEvent(nativeView(), 'load', { nativeEvent: { url: 'https://a.test/x' } });
+    fireEvent(nativeView(), 'error', failed);
+    fireEvent(nativeView(), 'loadProgress', { nativeEvent: { progress: 0.3 } });
+    await oneTurn();
+    expect(progress(h)).toEqual([null]);
+    expect(h.onPageFinished).not.toHaveBeenCalled();
+    // The library draws what renderError gives over the web view.
+    render(nativeView().props.renderError('NSURLErrorDomain', -1009, 'offline'));
+    expect(h.renderError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+  });
+
+  it('retries the latest top-frame address in a fresh view, which then loads as usual', async () => {
+    const h = handlers();
+    render(<WebView url="https://a.test/x" {...h} />);
+    nativeView().props.onShouldStartLoadWithRequest({ url: 'https://a.test/linked' });
+    nativeView().props.onShouldStartLoadWithRequest({
+      url: 'https://ads.test/f',
+      isTopFrame: false,
+    });
+    fireEvent(nativeView(), 'error', { nativeEvent: { url: 'https://a.test/linked' } });
+    const before = nativeView();
+    nativeView().props.renderError();
+    const retry = h.renderError.mock.calls[0]![0];
+    act(() => retry());
+    expect(nativeView()).not.toBe(before);
+    expect(nativeView().props.source).toEqual({ uri: 'https://a.test/linked' });
+    expect(progress(h)).toEqual([null, 0]);
+    fireEvent(nativeView(), 'loadProgress', { nativeEvent: { progress: 0.5 } });
+    fireEvent(nativeView(), 'load', { nativeEvent: { url: 'https://a.test/linked' } });
+    await oneTurn();
+    expect(progress(h)).toEqual([null, 0, 0.5, null]);
+    expect(h.onPageFinished.mock.calls).toEqual([['https://a.test/linked']]);
+    expect(lines()).toEqual([]);
+  });
+
+  // Android's renderer and iOS's content process; each platform fires its own.
+  it.each(['renderProcessGone', 'contentProcessDidTerminate'])(
+    'after %s loads the page again in a fresh view, with one line',
+    async (event) => {
+      const h = handlers();
+      render(<WebView url="https://a.test/x" {...h} />);
+      nativeView().props.onShouldStartLoadWithRequest({ url: 'https://a.test/linked' });
+      const dead = nativeView();
+      const lateReport = dead.props[`on${event[0]!.toUpperCase()}${event.slice(1)}`];
+      fireEvent(dead, event, { nativeEvent: { didCrash: false } });
+      expect(nativeView()).not.toBe(dead);
+      expect(nativeView().props.source).toEqual({ uri: 'https://a.test/linked' });
+      expect(lines()).toEqual([`the page's renderer stopped: reloading "https://a.test/linked"`]);
+      expect(h.onProgress).toHaveBeenLastCalledWith(0);
+      expect(h.onCreated).toHaveBeenCalledTimes(1);
+      // A late report of the view that was taken down is no news.
+      act(() => lateReport({ nativeEvent: {} }));
+      expect(lines()).toHaveLength(1);
+
+      fireEvent(nativeView(), 'load', { nativeEvent: { url: 'https://a.test/linked' } });
+      await oneTurn();
+      expect(h.onPageFinished.mock.calls).toEqual([['https://a.test/linked']]);
+    },
+  );
+
+  it('shows the error view when the fresh view dies too before its page has loaded', async () => {
+    const h = handlers();
+    render(<WebView url="https://a.test/x" {...h} />);
+    fireEvent(nativeView(), 'renderProcessGone', { nativeEvent: {} });
+    fireEvent(nativeView(), 'renderProcessGone', { nativeEvent: {} });
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+    expect(lines()).toEqual([
+      `the page's renderer stopped: reloading "https://a.test/x"`,
+      `the page's renderer stopped again before the page loaded: "https://a.test/x"`,
+    ]);
+    fireEvent.press(screen.getByTestId('error-view'));
+    expect(nativeView().props.source).toEqual({ uri: 'https://a.test/x' });
+  });
+
+  it('pauses the media of the page each time it is asked to, without loading anything', () => {
+    const h = handlers();
+    const { rerender } = render(<WebView url="https://a.test/x" {...h} />);
+    const view = nativeView();
+    const injected = () => view.props.injected.mock.calls.map(([script]: [string]) => script);
+    expect(injected()).toEqual([]);
+    rerender(<WebView url="https://a.test/x" {...h} mediaPaused />);
+    rerender(<WebView url="https://a.test/x" {...h} mediaPaused />);
+    expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT]);
+    rerender(<WebView url="https://a.test/x" {...h} mediaPaused={false} />);
+    rerender(<WebView url="https://a.test/x" {...h} mediaPaused />);
+    expect(injected()).toEqual([PAUSE_MEDIA_SCRIPT, PAUSE_MEDIA_SCRIPT]);
+    expect(nativeView()).toBe(view);
+    expect(h.onProgress).not.toHaveBeenCalled();
   });
 });
 
