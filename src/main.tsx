@@ -6,11 +6,12 @@ import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
 import { PageStack } from './platform/pages';
 import { DrawerContent } from './ui/ScreenFrame';
+import { TEXT_FONTS } from './ui/textFonts';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
   return (
-    <AppRoot fonts={fonts}>
+    <AppRoot fonts={TEXT_FONTS}>
       <AdHost>
         <DrawerContent.Provider value={Dw}>
           <PageStack>
@@ -23,13 +24,6 @@ export function MyApp() {
     </AppRoot>
   );
 }
-
-// Cut down to the letters recipe labels use: scripts/subset-fonts.mjs. The web build loads
-// them; the phones have them embedded (app.config.ts).
-const fonts = {
-  Overpass: require('../assets/fonts/Overpass.ttf') as number,
-  OverpassRegular: require('../assets/fonts/OverpassRegular.ttf') as number,
-};
 
 export function main(): void {
   startAds();
