@@ -80,7 +80,7 @@ function runOnce(url, port, outputPath) {
 }
 
 /** `rounds` runs of each, alternated (the order reversed every other round). */
-export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 3 }) {
+export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 5 }) {
   const dir = join(outRoot, 'lighthouse');
   mkdirSync(dir, { recursive: true });
   const runs = { app: [], blank: [] };
@@ -104,12 +104,13 @@ export async function lighthouse({ appUrl, blankUrl }, { port, rounds = 3 }) {
     blank,
     fcpRatio: app.fcp.median / blank.fcp.median,
     ttiRatio: app.tti.median / blank.tti.median,
+    tbtRatio: app.tbt.median / blank.tbt.median,
     warnings: [...new Set([...runs.app, ...runs.blank].flatMap((r) => r.warnings))],
     settings: runs.app[0].settings,
     runs: Object.fromEntries(
       Object.entries(runs).map(([name, list]) => [
         name,
-        list.map(({ score, fcp, tti }) => ({ score, fcp, tti })),
+        list.map(({ score, fcp, tti, tbt }) => ({ score, fcp, tti, tbt })),
       ]),
     ),
   };

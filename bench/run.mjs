@@ -101,14 +101,25 @@ const TARGETS = {
   handling: 1.15,
   growth: 110,
   decoder: 1.5,
-  startup: 1.5,
+  startup: 1.2,
+  paint: 1.2,
+  taskBeforePaint: 50,
   grid: 2,
   longTask: 200,
   memory: 2 * 1024 * 1024,
 };
 
 // Start-up, first visit, Lighthouse and bundles, each against the blank app.
-const LOAD = { score: 95, fcp: 1.5, tti: 1.5, visit: 2.5, webScript: 1.5, hermes: 1.5 };
+const LOAD = {
+  score: 95,
+  scoreBehind: 2,
+  fcp: 1.4,
+  tti: 1.4,
+  tbt: 1.5,
+  visit: 2.5,
+  webScript: 1.5,
+  hermes: 1.5,
+};
 const seconds = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a');
 const whole = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
 
@@ -160,6 +171,24 @@ function rowsOf(r) {
       `${ms(st.appMs)} (IQR ${iqr(st.appSpread, ms)}) vs ${ms(st.blankMs)} (IQR ` +
         `${iqr(st.blankSpread, ms)}); ratio IQR ${iqr(st.ratioSpread, times)}; ${st.rounds} rounds`,
     );
+    row(
+      "start-up, first contentful paint (the browser's), cold",
+      times(st.paintRatio),
+      `≤ ${TARGETS.paint}× blank app`,
+      st.paintRatio <= TARGETS.paint,
+      `${ms(st.appPaintMs)} (IQR ${iqr(st.appPaintSpread, ms)}) vs ${ms(st.blankPaintMs)} (IQR ` +
+        `${iqr(st.blankPaintSpread, ms)}); ratio IQR ${iqr(st.paintRatioSpread, times)}; ${st.rounds} rounds`,
+    );
+    const task = (value) => (value === 0 ? 'none over 50 ms' : ms(value));
+    row(
+      'start-up, longest main-thread task before the first paint',
+      task(st.appLongTaskMs),
+      `≤ ${TARGETS.taskBeforePaint} ms`,
+      st.appLongTaskMs <= TARGETS.taskBeforePaint,
+      `median of ${st.rounds} loads (IQR ${iqr(st.appLongTaskSpread, task)}); loads with a task ` +
+        `over 50 ms: ${st.appLoadsWithLongTask} (blank app: ${st.blankLoadsWithLongTask}, ` +
+        `median ${task(st.blankLongTaskMs)}); unthrottled`,
+    );
   }
   if (r.visit) {
     const v = r.visit;
@@ -185,10 +214,17 @@ function rowsOf(r) {
     row(
       'Lighthouse mobile performance score',
       whole(app.score.median),
-      `≥ ${LOAD.score}`,
-      app.score.median >= LOAD.score,
+      `≥ ${LOAD.score}, ≤ ${LOAD.scoreBehind} below blank app`,
+      app.score.median >= LOAD.score && blank.score.median - app.score.median <= LOAD.scoreBehind,
       `min–max ${extremes(app.score, whole)}; blank ${spread(blank.score, whole)}; ` +
-        `medians of ${rounds} runs, min–max in brackets`,
+        `medians of ${rounds} alternated runs each, min–max in brackets`,
+    );
+    row(
+      'Lighthouse total blocking time',
+      times(r.lighthouse.tbtRatio),
+      `≤ ${LOAD.tbt}× blank app`,
+      r.lighthouse.tbtRatio <= LOAD.tbt,
+      `${spread(app.tbt, ms)} vs ${spread(blank.tbt, ms)}; ratio of the medians`,
     );
     row(
       'Lighthouse first contentful paint',
@@ -214,7 +250,8 @@ function rowsOf(r) {
       `≤ ${LOAD.webScript}× blank app`,
       web <= LOAD.webScript,
       `${bytes(app.webGzip)} vs ${bytes(blank.webGzip)}; raw ${bytes(app.webRaw)} vs ` +
-        `${bytes(blank.webRaw)}; one build each`,
+        `${bytes(blank.webRaw)}; the page's own ${app.webEntryScripts} scripts ` +
+        `${bytes(app.webGzip - app.webLaterGzip)}, later chunks ${bytes(app.webLaterGzip)}; one build each`,
     );
     if (app.hermes !== undefined) {
       const hermes = app.hermes / blank.hermes;
@@ -287,7 +324,10 @@ const METHOD = `## How each figure is measured
 - Builds: the app (sample settings) and bench/blank-app (one Text, bundled from this project's
   node_modules) exported by the same \`expo export\`, as release builds make them: web minified,
   Android Hermes bytecode with \`--source-maps\` so that its debug info goes into the map (the
-  figure is the \`.hbc\` alone). Web script: every JavaScript file of the web export, gzip level 9.
+  figure is the \`.hbc\` alone). The app's web export then goes through the web build's own last
+  step (scripts/split-web-bundle.mjs: the entry script in four in-order \`defer\` parts, each
+  script starting with V8's compile hint); the blank app stays as Expo exports it. Web script:
+  every JavaScript file of the web export (the chunks that load later included), gzip level 9.
   Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.
 - Start-up: each load in a new browser context (empty cache). The figure is \`performance.now()\`
@@ -301,7 +341,10 @@ const METHOD = `## How each figure is measured
   paint time of the first frame with text, once its style and layout are done). Frames are
   watched only from the moment the field or text is in the page, and the harness polls on a
   timer: a callback waiting for every frame would make the browser draw a frame between each
-  slice of the page's earlier work.
+  slice of the page's earlier work. Long tasks: a \`PerformanceObserver\` of \`longtask\`
+  entries (tasks over 50 ms) registered before the page's scripts; each load's figure is the
+  longest one that began before its first contentful paint (none: under 50 ms), and the row is
+  the median of the loads.
 - First visit: each load in a new browser context (empty cache), against the sample service (the
   drawer picture comes from it), until the start-up end point, \`document.fonts.ready\`, and no
   request open for 750 ms. Bytes: the sum of Chromium's \`encodedDataLength\` of every finished
@@ -311,8 +354,9 @@ const METHOD = `## How each figure is measured
 - Lighthouse: the pinned CLI on the bench's Node, in the same Chromium (its own headless
   instance on a free loopback debugging port, names other than loopback unresolvable), mobile
   form factor with simulated throttling (its defaults, written out above), performance category
-  only; app and blank app alternated. Score, first contentful paint and time to interactive are
-  medians of the runs, with their extremes; the ratios are of the medians.
+  only; app and blank app alternated. Score, first contentful paint, time to interactive and
+  total blocking time are medians of the runs, with their extremes; the ratios are of the
+  medians.
 - Grid: both search requests answered by Playwright routing; the filtered one at once with no hits,
   the main one held until that answer is handled and the grid is empty, then answered with N hits
   of the recorded recipes, each holding only the members a tile reads and its \`uri\`. From the
@@ -382,12 +426,14 @@ function loadBreakdown(r) {
   const lh = r.lighthouse;
   if (lh) {
     const runs = (list) =>
-      list.map((x) => `${whole(x.score)}, ${seconds(x.fcp)}, ${seconds(x.tti)}`).join(' / ');
+      list
+        .map((x) => `${whole(x.score)}, ${seconds(x.fcp)}, ${seconds(x.tti)}, ${ms(x.tbt)}`)
+        .join(' / ');
     out.push(
       `- Lighthouse (medians, the blank app in brackets): largest contentful paint ` +
         `${seconds(lh.app.lcp.median)} (${seconds(lh.blank.lcp.median)}), total blocking time ` +
         `${ms(lh.app.tbt.median)} (${ms(lh.blank.tbt.median)}). The runs in order ` +
-        `(score, first contentful paint, time to interactive): app ${runs(lh.runs.app)}; ` +
+        `(score, first contentful paint, time to interactive, total blocking time): app ${runs(lh.runs.app)}; ` +
         `blank app ${runs(lh.runs.blank)}.` +
         ` Settings: ${lh.settings.formFactor}, ${lh.settings.screenEmulation.width}×` +
         `${lh.settings.screenEmulation.height} at ${lh.settings.screenEmulation.deviceScaleFactor}×, ` +

@@ -8,15 +8,38 @@ import { alternate, median, pairedRatio } from './lib/stats.mjs';
 export const APP_TARGET = { placeholder: PLACEHOLDER, iconLabel: 'Search' };
 export const BLANK_TARGET = { text: 'Blank' };
 
+/** Notes every main-thread task over 50 ms (the browser reports no shorter ones). */
+function watchLongTasks() {
+  const tasks = (window.__longTasks = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 async function coldStart(browser, url, target) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
+    await page.addInitScript(watchLongTasks);
     await page.addInitScript(watchDrawn, target);
     await page.goto(url);
     await waitUntilDrawn(page, target);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { polling: 50 },
+    );
     return await page.evaluate(() => ({
       ...window.__drawn,
+      // The longest task that began before the first contentful paint (0: none over 50 ms).
+      longestBeforePaint: Math.max(
+        0,
+        ...window.__longTasks
+          .filter(
+            (t) => t.start < performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          )
+          .map((t) => t.ms),
+      ),
       // The bundle is a deferred script: it has run when DOMContentLoaded starts.
       scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventStart ?? NaN,
       // The browser's own paint time of the first frame with text in it, after its layout.
@@ -55,6 +78,16 @@ export async function startup(browser, { appUrl, blankUrl }, rounds = 12) {
     appPaintMs: median(measured('app', 'firstPaint')),
     blankPaintMs: median(measured('blank', 'firstPaint')),
     paintRatio: pairedRatio(measured('app', 'firstPaint'), measured('blank', 'firstPaint')),
+    paintRatioSpread: quartiles(
+      measured('app', 'firstPaint').map((x, i) => x / measured('blank', 'firstPaint')[i]),
+    ),
+    appPaintSpread: quartiles(measured('app', 'firstPaint')),
+    blankPaintSpread: quartiles(measured('blank', 'firstPaint')),
+    appLongTaskMs: median(measured('app', 'longestBeforePaint')),
+    blankLongTaskMs: median(measured('blank', 'longestBeforePaint')),
+    appLongTaskSpread: quartiles(measured('app', 'longestBeforePaint')),
+    appLoadsWithLongTask: measured('app', 'longestBeforePaint').filter((x) => x > 0).length,
+    blankLoadsWithLongTask: measured('blank', 'longestBeforePaint').filter((x) => x > 0).length,
     ratio: pairedRatio(samples.app, samples.blank),
     ratioSpread: quartiles(ratios),
     rounds,

@@ -75,7 +75,15 @@ describe('a search that another search overtakes', () => {
     await search(page, '');
     await page.getByText('Please type an ingredient first.').waitFor();
     const labels = await tileLabels(page);
-    expect(labels.sort()).toEqual((await sampleLabels('chicken')).sort());
+    // The main answer's first page and the alcohol-free answer's, each recipe once.
+    const { findRecipes } = await import('../sample-service/recipes.mjs');
+    const firstPage = (health: string[]) =>
+      findRecipes('chicken', health)
+        .slice(0, 10)
+        .map((r: { label: string }) => r.label);
+    const both = new Set([...firstPage([]), ...firstPage(['alcohol-free'])]);
+    expect(both.size).toBeGreaterThan(10);
+    expect(labels.sort()).toEqual([...both].sort());
   });
 });
 

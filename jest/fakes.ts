@@ -5,6 +5,8 @@ const { HttpAnswer } = jest.requireActual<typeof Http>('../src/platform/http');
 
 export type PendingRequest = {
   url: string;
+  /** The headers the app added; undefined when it added none. */
+  headers: Readonly<Record<string, string>> | undefined;
   answer(body: unknown, contentType?: string, status?: number): Promise<void>;
   fail(error: Error): Promise<void>;
 };
@@ -13,7 +15,7 @@ export type PendingRequest = {
 export function fakeHttp() {
   const requests: PendingRequest[] = [];
   const httpGet = jest.fn(
-    (url: string) =>
+    (url: string, options?: Http.HttpRequestOptions) =>
       new Promise<Http.HttpAnswer>((resolve, reject) => {
         const settle = async (fn: () => void) => {
           fn();
@@ -22,6 +24,7 @@ export function fakeHttp() {
         };
         requests.push({
           url,
+          headers: options?.headers,
           answer: (body, contentType = 'application/json; charset=UTF-8', status = 200) =>
             settle(() => {
               const text = typeof body === 'string' ? body : JSON.stringify(body);

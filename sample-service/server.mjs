@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { constants as zlibConstants, createGzip } from 'node:zlib';
 
+import { articlePage } from './articles.mjs';
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
 import { answerTryPage } from './tryPages.mjs';
 
@@ -167,6 +168,40 @@ function paddedBody(bytes) {
   ]);
 }
 
+/** Hits per page: the first version's default (`to` = `from` + 10) and the second's fixed size. */
+const V1_PAGE = 10;
+const V2_PAGE = 20;
+const CONTINUATION = /^[A-Za-z0-9_-]{1,32}$/;
+
+/** The second version pages by an opaque `_cont` token; here it wraps the index of the next hit. */
+const continuationOf = (index) => Buffer.from(`from:${index}`).toString('base64url');
+
+/**
+ * The page a search asks for: v1 `from` and `to` (hits from..to-1, at most 100), v2 the index that
+ * its `_cont` token holds; a text naming the fault when they are malformed.
+ */
+function pageOf(params, api) {
+  if (api === 'v2') {
+    const cont = params.get('_cont');
+    if (cont === null) return { cont: 0 };
+    const index = CONTINUATION.test(cont)
+      ? /^from:(\d{1,6})$/.exec(Buffer.from(cont, 'base64url').toString('latin1'))
+      : null;
+    return index ? { cont: Number(index[1]) } : 'Parameter "_cont" is not valid';
+  }
+  const number = (name, fallback) => {
+    const raw = params.get(name);
+    if (raw === null) return fallback;
+    return /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+  };
+  const from = number('from', 0);
+  const to = number('to', from + V1_PAGE);
+  if (!(from >= 0 && to > from && to - from <= 100)) {
+    return 'Parameters "from" and "to" must be numbers with from < to <= from + 100';
+  }
+  return { from, to };
+}
+
 /**
  * Starts the sample service; resolves once it listens.
  * credentials: the accepted pairs; delayMs: delay before each recipe search answer;
@@ -224,7 +259,12 @@ export function startSampleService({
       fail(req, res, 400, 'Parameter "type" must be "public"');
       return null;
     }
-    return { q: params.get('q') ?? '', health: params.getAll('health') };
+    const page = pageOf(params, api);
+    if (typeof page === 'string') {
+      fail(req, res, 400, page);
+      return null;
+    }
+    return { q: params.get('q') ?? '', health: params.getAll('health'), params, ...page };
   };
 
   // Acts out the fault that `q` names; says whether it did.
@@ -287,26 +327,33 @@ export function startSampleService({
       return;
     }
     const origin = originOf(req);
-    const found = findRecipes(query.q.trim(), query.health).map((r) => ({
-      recipe: presentRecipe(r, origin),
-      id: r.id,
-    }));
+    const found = findRecipes(query.q.trim(), query.health);
+    const start = api === 'v1' ? query.from : query.cont;
+    const end = api === 'v1' ? query.to : start + V2_PAGE;
+    const hits = found
+      .slice(start, end)
+      .map((r) => ({ recipe: presentRecipe(r, origin), id: r.id }));
     if (api === 'v1') {
       sendJson(req, res, 200, {
         q: query.q,
-        from: 0,
-        to: found.length,
-        more: false,
+        from: start,
+        to: start + hits.length,
+        more: end < found.length,
         count: found.length,
-        hits: found.map(({ recipe }) => ({ recipe, bookmarked: false, bought: false })),
+        hits: hits.map(({ recipe }) => ({ recipe, bookmarked: false, bought: false })),
       });
     } else {
+      const next = new URLSearchParams(query.params);
+      next.set('_cont', continuationOf(end));
       sendJson(req, res, 200, {
-        from: 1,
-        to: found.length,
+        from: start + 1,
+        to: start + hits.length,
         count: found.length,
-        _links: {},
-        hits: found.map(({ recipe, id }) => ({ recipe, _links: selfLink(origin, id) })),
+        _links:
+          end < found.length
+            ? { next: { href: `${origin}/api/recipes/v2?${next}`, title: 'Next page' } }
+            : {},
+        hits: hits.map(({ recipe, id }) => ({ recipe, _links: selfLink(origin, id) })),
       });
     }
   };
@@ -390,6 +437,8 @@ export function startSampleService({
       });
     } else if ((match = /^\/recipes\/([a-z0-9-]+)$/.exec(path)) && recipeBySlug(match[1])) {
       send(req, res, 200, 'text/html; charset=utf-8', recipePage(recipeBySlug(match[1])));
+    } else if (articlePage(path) !== undefined) {
+      send(req, res, 200, 'text/html; charset=utf-8', articlePage(path));
     } else if (answerTryPage(path, res)) {
       // a page to try the app's web view with
     } else {

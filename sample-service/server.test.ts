@@ -61,10 +61,22 @@ const v1 = (query: string, c = DEV.filtered) => `/search?${query}&${auth(c)}`;
 const v2 = (query: string, c = DEV.main) => `/api/recipes/v2?type=public&${query}&${auth(c)}`;
 const paths = { v1, v2 };
 
+/** The labels of every page of a search, following its pages as the app does. */
 async function labels(path: string): Promise<string[]> {
-  const answer = await get(path);
-  expect(answer.status).toBe(200);
-  return JSON.parse(answer.body).hits.map((hit: { recipe: Recipe }) => hit.recipe.label);
+  const all: string[] = [];
+  for (let next: string | null = path; next !== null;) {
+    const answer = await get(next);
+    expect(answer.status).toBe(200);
+    const body = JSON.parse(answer.body);
+    all.push(...body.hits.map((hit: { recipe: Recipe }) => hit.recipe.label));
+    if (next.startsWith('/search')) {
+      next = body.more ? `${path}&from=${body.to}&to=${body.to + 10}` : null;
+    } else {
+      const href: string | undefined = body._links.next?.href;
+      next = href === undefined ? null : href.slice(service.url.length);
+    }
+  }
+  return all;
 }
 
 describe('recipe search answers', () => {
@@ -74,9 +86,9 @@ describe('recipe search answers', () => {
     expect(answer.headers['content-type']).toBe('application/json; charset=UTF-8');
     const body = JSON.parse(answer.body);
     const { total } = countMatches('chicken');
-    expect(total).toBeGreaterThanOrEqual(6);
-    expect(body).toMatchObject({ q: 'chicken', from: 0, to: total, more: false, count: total });
-    expect(body.hits).toHaveLength(total);
+    expect(total).toBeGreaterThan(10);
+    expect(body).toMatchObject({ q: 'chicken', from: 0, to: 10, more: true, count: total });
+    expect(body.hits).toHaveLength(10);
     for (const hit of body.hits) {
       expect(hit).toEqual({ recipe: expect.any(Object), bookmarked: false, bought: false });
       const recipe: Recipe = hit.recipe;
@@ -87,7 +99,7 @@ describe('recipe search answers', () => {
       expect(recipe.url).toMatch(new RegExp(`^${service.url}/recipes/[a-z0-9-]+$`));
       expect(recipe.ingredients.map((i) => i.text)).toEqual(recipe.ingredientLines);
     }
-    expect(new Set(body.hits.map((h: { recipe: Recipe }) => h.recipe.uri)).size).toBe(total);
+    expect(new Set(body.hits.map((h: { recipe: Recipe }) => h.recipe.uri)).size).toBe(10);
   });
 
   it('answers v2 with the Edamam v2 envelope and self links', async () => {
@@ -154,6 +166,59 @@ describe('recipe search answers', () => {
       ]);
     },
   );
+});
+
+describe('pages', () => {
+  const hitsOf = async (path: string) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    return JSON.parse(answer.body);
+  };
+  const uris = (body: { hits: { recipe: Recipe }[] }) => body.hits.map((h) => h.recipe.uri);
+
+  it('pages v1 by from and to, ten hits by default, saying when there is more', async () => {
+    const total = countMatches('a').total;
+    expect(total).toBeGreaterThan(30);
+    const first = await hitsOf(v1('q=a'));
+    expect(first).toMatchObject({ from: 0, to: 10, more: true, count: total });
+    const second = await hitsOf(`${v1('q=a')}&from=10&to=20`);
+    expect(second).toMatchObject({ from: 10, to: 20, more: true, count: total });
+    const rest = await hitsOf(`${v1('q=a')}&from=20&to=100`);
+    expect(rest).toMatchObject({ from: 20, to: total, more: false });
+    const all = [...uris(first), ...uris(second), ...uris(rest)];
+    expect(new Set(all).size).toBe(total);
+    const past = await hitsOf(`${v1('q=a')}&from=${total}&to=${total + 10}`);
+    expect(past).toMatchObject({ from: total, to: total, more: false, hits: [] });
+  });
+
+  it('pages v2 by its next links, twenty hits a page, keeping the query', async () => {
+    const total = countMatches('a').alcoholFree;
+    const seen: string[] = [];
+    let body = await hitsOf(v2('q=a&health=alcohol-free'));
+    expect(body).toMatchObject({ from: 1, to: 20, count: total });
+    for (;;) {
+      seen.push(...uris(body));
+      const href: string | undefined = body._links.next?.href;
+      if (href === undefined) break;
+      const next = new URL(href);
+      expect(next.origin + next.pathname).toBe(`${service.url}/api/recipes/v2`);
+      expect(next.searchParams.get('q')).toBe('a');
+      expect(next.searchParams.getAll('health')).toEqual(['alcohol-free']);
+      body = await hitsOf(`${next.pathname}${next.search}`);
+      expect(body.from).toBe(seen.length + 1);
+    }
+    expect(body.to).toBe(total);
+    expect(new Set(seen).size).toBe(total);
+  });
+
+  it.each([
+    ['a v1 "from" that is no number', '/search?q=a&from=x&$AUTH'],
+    ['a v1 "to" before "from"', '/search?q=a&from=20&to=10&$AUTH'],
+    ['a v1 page over 100', '/search?q=a&from=0&to=101&$AUTH'],
+    ['a made-up v2 token', '/api/recipes/v2?type=public&q=a&_cont=zzz&$AUTH'],
+  ])('refuses %s with a 400', async (_case, template) => {
+    expect((await get(template.replace('$AUTH', auth(DEV.main)))).status).toBe(400);
+  });
 });
 
 describe('alcohol-free filter', () => {

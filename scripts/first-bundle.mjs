@@ -40,3 +40,23 @@ export async function waitForFirstBundle(origin, stillRunning, interval = 250) {
   if (bundle.status !== 200) return { ok: false, reason: `the bundle answered ${bundle.status}` };
   return { ok: true };
 }
+
+/**
+ * Whether the dev server at `origin` serves the project at `projectRoot` (Expo's status answer
+ * names it), and not another program that took the port.
+ */
+export async function servesProject(origin, projectRoot) {
+  const status = await new Promise((resolve) => {
+    const req = request(`${origin}/status`, (res) => {
+      res.resume();
+      resolve(res.headers['x-react-native-project-root']);
+    });
+    req.on('error', () => resolve(undefined));
+    req.end();
+  });
+  try {
+    return status !== undefined && decodeURI(String(status)) === projectRoot.replace(/\/+$/, '');
+  } catch {
+    return false;
+  }
+}

@@ -14,3 +14,14 @@ export function sampleEnv(origin, extra = {}) {
     ...extra,
   };
 }
+
+/**
+ * The build settings `npm start` gives the dev server: the sample service's, its article pages
+ * too, unless `env` names the recipe API or the article host.
+ */
+export function startEnv(origin, env) {
+  return sampleEnv(origin, {
+    EXPO_PUBLIC_RECIPE_API: env.EXPO_PUBLIC_RECIPE_API ?? 'v1',
+    EXPO_PUBLIC_ARTICLE_HOST: env.EXPO_PUBLIC_ARTICLE_HOST ?? new URL(origin).host,
+  });
+}

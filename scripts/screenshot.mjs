@@ -1,6 +1,5 @@
 // Makes docs/screenshot.png: the web app at 412 x 880 against the sample service, after a search
 // for "chicken". Needs Chromium (see find-chromium.mjs); takes about a minute.
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -8,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { serveFolder } from '../e2e/static-server.mjs';
 import { startSampleService } from '../sample-service/server.mjs';
+import { exportWeb } from './export-web.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
 import { sampleEnv } from './sample-env.mjs';
 
@@ -25,16 +25,7 @@ const service = await startSampleService();
 let app;
 let browser;
 try {
-  const exported = spawnSync(
-    `${root}node_modules/.bin/expo`,
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', ...sampleEnv(service.url) },
-    },
-  );
-  if (exported.status !== 0) throw new Error(`expo export failed:\n${exported.stderr}`);
+  exportWeb(outDir, { env: sampleEnv(service.url) });
   app = await serveFolder(outDir);
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: 412, height: 880 } });

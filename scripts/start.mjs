@@ -1,10 +1,14 @@
 // `npm start`: the app in the browser against the built-in sample recipe service.
 import { spawn } from 'node:child_process';
+import { realpathSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
-import { waitForFirstBundle } from './first-bundle.mjs';
+import { startSampleService } from '../sample-service/server.mjs';
+import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { installIfNeeded } from './install-if-needed.mjs';
+import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
+import { startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,13 +20,33 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-await installIfNeeded();
+async function stopForTakenPort(setting, port) {
+  console.error(takenPortMessage(setting, port, await nextFreePort(port)));
+  process.exit(1);
+}
 
-const { startSampleService } = await import('../sample-service/server.mjs');
-const { sampleEnv } = await import('./sample-env.mjs');
+// Both ports are checked before the install, which can take minutes.
+if (await isPortTaken(options.webPort)) await stopForTakenPort('WEB_PORT', options.webPort);
 
-const service = await startSampleService({ port: options.samplePort });
+let service;
+try {
+  service = await startSampleService({ port: options.samplePort });
+} catch (error) {
+  if (error.code === 'EADDRINUSE') await stopForTakenPort('SAMPLE_PORT', options.samplePort);
+  console.error(
+    `Food Recipes: the sample recipe service cannot listen on port ${options.samplePort} ` +
+      `(${error.code ?? error.message}); set SAMPLE_PORT to another port.`,
+  );
+  process.exit(1);
+}
 console.log(`Sample recipe service (development only): ${service.url}`);
+
+await installIfNeeded();
+// Taken while the install ran.
+if (await isPortTaken(options.webPort)) {
+  await service.close();
+  await stopForTakenPort('WEB_PORT', options.webPort);
+}
 
 const port = String(options.webPort);
 const expo = spawn(
@@ -34,13 +58,14 @@ const expo = spawn(
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      ...sampleEnv(service.url, {
-        EXPO_PUBLIC_RECIPE_API: process.env.EXPO_PUBLIC_RECIPE_API ?? 'v1',
-      }),
+      // Its QR code opens Expo Go, which lacks the ad SDK this app needs.
+      EXPO_NO_QR_CODE: '1',
+      ...startEnv(service.url, process.env),
     },
   },
 );
 let running = true;
+let failed = false;
 const started = Date.now();
 console.log('Food Recipes: building… (its address follows once the first bundle is ready)');
 
@@ -53,18 +78,30 @@ process.on('SIGTERM', stop);
 expo.on('exit', (code) => {
   running = false;
   void service.close();
-  process.exit(code ?? 0);
+  process.exit(failed ? 1 : (code ?? 0));
 });
 
-const ready = await waitForFirstBundle(`http://127.0.0.1:${port}`, () => running);
+const origin = `http://127.0.0.1:${port}`;
+const ready = await waitForFirstBundle(origin, () => running);
 const seconds = Math.round((Date.now() - started) / 1000);
-if (ready.ok) {
+if (ready.ok && !(await servesProject(origin, realpathSync(root)))) {
+  // Another program took the port after it was found free.
+  failed = true;
+  console.error(
+    `\n${takenPortMessage('WEB_PORT', options.webPort, await nextFreePort(options.webPort))}`,
+  );
+  stop();
+} else if (ready.ok) {
   console.log(`\nFood Recipes is ready (first bundle in ${seconds} s): http://localhost:${port}`);
   if (options.host === 'lan') {
     for (const address of lanAddresses()) {
       console.log(`  on a phone on the same network: http://${address}:${port}`);
     }
   }
+  console.log(
+    'Phones: Expo Go cannot run this app (its ad SDK needs a development build); ' +
+      'build one with npx expo run:android or npx expo run:ios.',
+  );
 } else if (running) {
   console.error(`\nFood Recipes: the first bundle did not build (${ready.reason}); see above.`);
 }

@@ -1,15 +1,37 @@
 /**
  * @jest-environment node
  */
+import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { waitForFirstBundle } from './first-bundle.mjs';
+import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { InstallLog, packagesToInstall } from './install-progress.mjs';
+import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
+import { startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
+
+/** Listens on a free loopback port (or on every address when `host` is undefined). */
+function listening(
+  host: string | undefined = '127.0.0.1',
+): Promise<{ port: number; server: Server }> {
+  const server = createServer((_req, res) => res.end('another program'));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve({ port: (server.address() as AddressInfo).port, server }));
+  });
+}
+const closed = (server: Server) => new Promise((resolve) => server.close(resolve));
+
+/** A port that was free a moment ago and where nothing listens. */
+async function freePort(): Promise<number> {
+  const { port, server } = await listening();
+  await closed(server);
+  return port;
+}
 
 describe('npm start options', () => {
   it.each([
@@ -39,6 +61,24 @@ describe('npm start options', () => {
     [[], { SAMPLE_PORT: '80.5' }, 'SAMPLE_PORT must be a port number from 1 to 65535, not "80.5".'],
   ])('refuses %j with %j', (argv, env, message) => {
     expect(() => startOptions(argv, env)).toThrow(message);
+  });
+});
+
+describe('the settings npm start builds with', () => {
+  const origin = 'http://127.0.0.1:8787';
+
+  it.each([
+    [{}, { EXPO_PUBLIC_RECIPE_API: 'v1', EXPO_PUBLIC_ARTICLE_HOST: '127.0.0.1:8787' }],
+    [
+      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+    ],
+  ])('with %j build against the sample service with %j', (env, expected) => {
+    expect(startEnv(origin, env)).toMatchObject({
+      EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+      EXPO_PUBLIC_RECIPE_SERVICE_HOST: '127.0.0.1:8787',
+      ...expected,
+    });
   });
 });
 
@@ -140,10 +180,104 @@ describe('waiting for the first bundle', () => {
   it('waits while nothing listens, and gives up when the dev server has stopped', async () => {
     let polls = 0;
     const running = () => ++polls < 4;
-    await expect(waitForFirstBundle('http://127.0.0.1:18919', running, 5)).resolves.toEqual({
+    const origin = `http://127.0.0.1:${await freePort()}`;
+    await expect(waitForFirstBundle(origin, running, 5)).resolves.toEqual({
       ok: false,
       reason: 'the dev server stopped',
     });
     expect(polls).toBe(4);
   });
+});
+
+describe('the dev server on the web port', () => {
+  const project = '/home/me/food recipes';
+  let server: Server | undefined;
+  afterEach(() => (server ? closed(server) : undefined));
+
+  it.each([
+    ['naming this project is', encodeURI(project), true],
+    ['naming another project is not', encodeURI('/home/me/other'), false],
+    ['naming no project (another program) is not', undefined, false],
+    ['naming a malformed project is not', '%E0%A4%A', false],
+  ])("a server with a status %s this app's", async (_case, root, expected) => {
+    server = createServer((req, res) => {
+      if (req.url === '/status' && root !== undefined)
+        res.setHeader('X-React-Native-Project-Root', root);
+      res.end('packager-status:running');
+    });
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await expect(servesProject(origin, `${project}/`)).resolves.toBe(expected);
+  });
+
+  it("is not this app's when nothing answers", async () => {
+    await expect(servesProject(`http://127.0.0.1:${await freePort()}`, project)).resolves.toBe(
+      false,
+    );
+  });
+});
+
+describe('taken ports', () => {
+  it.each([
+    ['on loopback', '127.0.0.1'],
+    ['on every address', undefined],
+  ])('are found when another program listens %s, and free ones after them', async (_on, host) => {
+    const other = await listening(host);
+    try {
+      await expect(isPortTaken(other.port)).resolves.toBe(true);
+      const next = await nextFreePort(other.port);
+      expect(next).toBeGreaterThan(other.port);
+      await expect(isPortTaken(next!)).resolves.toBe(false);
+    } finally {
+      await closed(other.server);
+    }
+    await expect(isPortTaken(other.port)).resolves.toBe(false);
+  });
+
+  it.each([
+    [
+      'SAMPLE_PORT',
+      8788,
+      'set SAMPLE_PORT to a free port, for example: SAMPLE_PORT=8788 npm start',
+    ],
+    ['WEB_PORT', undefined, 'set WEB_PORT to a free port'],
+  ])('make npm start name %s', (setting, free, advice) => {
+    expect(takenPortMessage(setting, 8787, free)).toBe(
+      `Food Recipes: port 8787 is in use by another program. Stop that program, or ${advice}`,
+    );
+  });
+
+  /** Runs `npm start` until it stops, with `env` added. */
+  function npmStart(env: Record<string, string>) {
+    return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      const child = execFile(
+        process.execPath,
+        [join(__dirname, 'start.mjs')],
+        { env: { ...process.env, WEB_HOST: '', ...env }, timeout: 30000 },
+        (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
+      );
+    });
+  }
+
+  it.each(['SAMPLE_PORT', 'WEB_PORT'])(
+    'stop npm start, naming %s and a free port, before it serves anything',
+    async (setting) => {
+      const other = await listening();
+      try {
+        const env = { WEB_PORT: String(await freePort()), SAMPLE_PORT: String(await freePort()) };
+        const run = await npmStart({ ...env, [setting]: String(other.port) });
+        expect(run.stdout).toBe('');
+        const advice = new RegExp(
+          `^Food Recipes: port ${other.port} is in use by another program\\. Stop that program, ` +
+            `or set ${setting} to a free port, for example: ${setting}=(\\d+) npm start\\n$`,
+        );
+        expect(run.stderr).toMatch(advice);
+        expect(run.code).toBe(1);
+        const suggested = Number(advice.exec(run.stderr)![1]);
+        await expect(isPortTaken(suggested)).resolves.toBe(false);
+      } finally {
+        await closed(other.server);
+      }
+    },
+  );
 });

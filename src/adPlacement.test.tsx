@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Dimensions, FlatList, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { tapSearch } from '../jest/home';
@@ -130,8 +130,10 @@ describe('banners show only on the page in front', () => {
 
 describe('the banner slot and the room kept for it', () => {
   function listEndPadding() {
-    const lists = screen.UNSAFE_getAllByType(FlatList);
-    const home = lists.find((l) => l.props.testID !== 'recipe-grid')!;
+    // The home page's scroll view is the one holding the search field.
+    const home = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((l) => l.findAll((n) => n.props.placeholder !== undefined).length > 0)!;
     return StyleSheet.flatten(home.props.contentContainerStyle).paddingBottom as number;
   }
 

@@ -220,7 +220,7 @@ describe('on a phone', () => {
     expect(mockHttp.httpGet).toHaveBeenCalledTimes(2);
     expect(lines()).toEqual(['done']);
     await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1, 2)));
-    // The grid of tiles scrolls too.
+    // Every scroll view that holds tiles too.
     expect(screen.getAllByTestId('recipe-tile')).toHaveLength(2);
     expect(tapKeeping()).toEqual(new Set(['handled']));
   });

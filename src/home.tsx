@@ -1,22 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showPrivacyChoices, useHomeAds, usePrivacyChoicesRequired } from './admob';
 import type { RecipeModel } from './models/Reciepe';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
-import { httpGet } from './platform/http';
+import { httpGet, type HttpAnswer } from './platform/http';
 import { log as writeLine } from './platform/log';
 import { PageStack, usePush } from './platform/pages';
 import { Picture } from './platform/picture';
@@ -25,8 +15,9 @@ import { RecipeView } from './RecipeView';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
 import { isBlocked } from './search/blockedTerms';
 import { masker } from './search/mask';
-import { recipeSearchUrl } from './search/requests';
+import { nextPageUrl, recipeRequestOptions, recipeSearchUrl } from './search/requests';
 import { appendOnce, SearchTurns } from './search/resultList';
+import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
   BUSY_TEXT,
   EMPTY_FIELD_TEXT,
@@ -34,25 +25,19 @@ import {
   PassingNotice,
   REFUSED_TEXT,
   statusLineOf,
+  type PageState,
   type SearchStatus,
 } from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
 import { DrawerRow } from './ui/DrawerRow';
-import {
-  CELL_TOP_GAP,
-  gridHeight,
-  gridRowSpan,
-  homeLayout,
-  PICTURE_SIZE,
-  ROW_GAP,
-  TILE_MARGIN,
-  tileBoxWidth,
-  type HomeLayout,
-} from './ui/homeLayout';
+import { homeLayout, PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
 import { Icon } from './ui/Icon';
+import { lazyPart, useLazyPart } from './ui/lazyPart';
+import { PageScroll } from './ui/pageScroll';
 import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
+import type { WindowedGridProps } from './ui/WindowedGrid';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -65,6 +50,30 @@ const mask = masker([
   settings.mainAppKey,
 ]);
 const log = (line: string) => writeLine(mask(line));
+const requestOptions = recipeRequestOptions(settings);
+
+// The first screen draws neither the grid nor the busy indicator: their code loads with the
+// first search, while its requests are out.
+const gridPart = lazyPart(
+  () =>
+    import('./ui/WindowedGrid').then(
+      ({ WindowedGrid }) =>
+        function drawGrid(props: WindowedGridProps<RecipeModel>) {
+          return <WindowedGrid {...props} />;
+        },
+    ),
+  (error) => log(`loading the recipe grid failed: ${String(error)}`),
+);
+const spinnerPart = lazyPart(
+  () =>
+    import('./ui/BusySpinner').then(
+      ({ BusySpinner }) =>
+        function drawSpinner() {
+          return <BusySpinner />;
+        },
+    ),
+  (error) => log(`loading the busy indicator failed: ${String(error)}`),
+);
 
 /** Holds the search field's text, exactly as the field holds it. */
 export class TextController {
@@ -83,9 +92,14 @@ export class _HomeState {
   recipes: RecipeModel[] = [];
   /** What the screen tells about the latest search. */
   status: SearchStatus = { kind: 'idle' };
+  /** The current search's next page. */
+  page: PageState = { kind: 'none' };
   /** A passing line about a refused search. */
   readonly notice = new PassingNotice(() => this.statusChanged());
   private readonly turns = new SearchTurns();
+  /** Numbers the page requests: only the latest one, of the latest search, may append. */
+  private pageTurn = 0;
+  private latestQuery = '';
   private readonly rebuild: () => void;
   private readonly statusListeners = new Set<() => void>();
 
@@ -93,9 +107,10 @@ export class _HomeState {
     this.rebuild = rebuild;
   }
 
-  /** Answers of an older search still log, but append nothing and ask for no rebuild. */
-  private sinkFor(turn: number): AnswerSink {
-    const latest = () => this.turns.isLatest(turn);
+  /** Answers of an older search or page still log, but append nothing and ask for no rebuild. */
+  private sinkFor(turn: number, pageTurn?: number): AnswerSink {
+    const latest = () =>
+      this.turns.isLatest(turn) && (pageTurn === undefined || pageTurn === this.pageTurn);
     return {
       recipes: () => this.recipes,
       append: (record, uri) => {
@@ -132,7 +147,7 @@ export class _HomeState {
   /** The alcohol-free search; nobody waits for it, and it never rejects. */
   getRecieps(query: string): Promise<void> {
     const sink = this.sinkFor(this.turns.latest);
-    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query));
+    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query), requestOptions);
     return answer
       .then((a) => handleFilteredAnswer(a, sink))
       .catch((error: unknown) => log(`filtered recipe search failed: ${String(error)}`));
@@ -143,15 +158,29 @@ export class _HomeState {
     const text = this.searchController.text;
     if (isBlocked(text)) {
       log('not found');
+      this.dropPageOnItsWay();
       this.notice.show(REFUSED_TEXT);
       return;
     }
     if (text === '') {
       log('cant find');
+      this.dropPageOnItsWay();
       this.notice.show(EMPTY_FIELD_TEXT);
       return;
     }
+    return this.searchFor(text);
+  }
+
+  /** "Try again" after a failed search: the latest search's text, as a tap on the icon sends it. */
+  retry(): Promise<void> {
+    return this.searchFor(this.latestQuery);
+  }
+
+  private async searchFor(text: string): Promise<void> {
     const turn = this.turns.begin();
+    this.latestQuery = text;
+    this.pageTurn++;
+    this.page = { kind: 'none' };
     const sink = this.sinkFor(turn);
     void this.getRecieps(text);
     log('done');
@@ -159,21 +188,64 @@ export class _HomeState {
     this.status = { kind: 'busy' };
     sink.rebuild();
     this.recipes = [];
+    const mainUrl = recipeSearchUrl(settings, 'main', text);
+    let answer: HttpAnswer | undefined;
     try {
-      const answer = await httpGet(recipeSearchUrl(settings, 'main', text));
-      handleMainAnswer(answer, sink);
+      answer = await httpGet(mainUrl, requestOptions);
+      const body = handleMainAnswer(answer, sink);
       if (this.turns.isLatest(turn)) {
         this.status = { kind: 'answered', query: text };
+        this.page = nextPage(mainUrl, body);
         this.statusChanged();
       }
     } catch (error) {
       log(`recipe search failed: ${String(error)}`);
       if (this.turns.isLatest(turn)) {
-        this.status = { kind: 'failed' };
+        this.status = { kind: 'failed', httpStatus: answer?.status ?? null };
         this.statusChanged();
       }
     }
   }
+
+  /** "More recipes", or "Try again" after a failed page: the next page of the current search. */
+  async morePage(): Promise<void> {
+    const page = this.page;
+    if (page.kind !== 'more' && page.kind !== 'failed') return;
+    const turn = this.turns.latest;
+    const pageTurn = ++this.pageTurn;
+    const latest = () => this.turns.isLatest(turn) && pageTurn === this.pageTurn;
+    this.page = { kind: 'loading', url: page.url, mainUrl: page.mainUrl };
+    this.statusChanged();
+    let answer: HttpAnswer | undefined;
+    try {
+      answer = await httpGet(page.url, requestOptions);
+      const body = handleMainAnswer(answer, this.sinkFor(turn, pageTurn));
+      if (latest()) {
+        this.page = nextPage(page.mainUrl, body);
+        this.statusChanged();
+      }
+    } catch (error) {
+      log(`recipe search failed: ${String(error)}`);
+      if (latest()) {
+        const httpStatus = answer?.status ?? null;
+        this.page = { kind: 'failed', url: page.url, mainUrl: page.mainUrl, httpStatus };
+        this.statusChanged();
+      }
+    }
+  }
+
+  /** A refused search leaves the grid, but a page still on its way appends nothing. */
+  private dropPageOnItsWay(): void {
+    if (this.page.kind !== 'loading') return;
+    this.pageTurn++;
+    this.page = { kind: 'more', url: this.page.url, mainUrl: this.page.mainUrl };
+  }
+}
+
+/** The page after `body`, an answer to the main search at `mainUrl` or to one of its pages. */
+function nextPage(mainUrl: string, body: unknown): PageState {
+  const url = nextPageUrl(settings, mainUrl, body);
+  return url === null ? { kind: 'none' } : { kind: 'more', url, mainUrl };
 }
 
 export function Home() {
@@ -184,6 +256,14 @@ export function Home() {
   const layout = homeLayout(screen.width, screen.isIOS);
   // The last row and "Powered by Edamam" scroll up above the banner and the system bar.
   const bannerRoom = useBannerRoom();
+  const [scroll] = useState(() => new PageScroll());
+  // The records as they are at this build: one appended later shows at the next build.
+  const shown = state.recipes.slice();
+  const drawGrid = useLazyPart(
+    gridPart,
+    state.status.kind !== 'idle' || shown.length > 0,
+    state.recipes,
+  );
 
   // Start hook: one more home banner, then one more interstitial.
   useHomeAds();
@@ -197,35 +277,49 @@ export function Home() {
           end={{ x: 1, y: 0 }}
           style={[styles.background, { width: screen.width, height: screen.height }]}
         />
-        <FlatList
-          data={[gridRows(state.recipes, layout.columns)]}
-          renderItem={({ item }) => (
-            <RecipeGrid rows={item} layout={layout} screenHeight={screen.height} />
-          )}
-          keyExtractor={gridKey}
-          ListHeaderComponent={
-            <>
-              <Text style={styles.heading}>Recipes</Text>
-              <View style={styles.gap10} />
-              <Text style={styles.question}>What will you cook today ?</Text>
-              <Text style={styles.instruction}>
-                just Enter Ingredient you have and we will show best results..
-              </Text>
-              <View style={styles.gap20} />
-              <SearchRow state={state} width={layout.searchRowWidth} />
-              <SearchStatusArea state={state} shownCount={state.recipes.length} />
-            </>
-          }
-          ListHeaderComponentStyle={styles.listEnd}
-          ListFooterComponent={<Text style={styles.attribution}>Powered by Edamam</Text>}
-          ListFooterComponentStyle={styles.listEnd}
+        <ScrollView
+          onScroll={scroll.onScroll}
+          onLayout={scroll.onLayout}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
             styles.content,
             { paddingTop: layout.inset, paddingBottom: layout.inset + bannerRoom },
           ]}
-          removeClippedSubviews={false}
-          keyboardShouldPersistTaps="handled"
-        />
+        >
+          <View style={styles.listEnd}>
+            <Text style={styles.heading}>Recipes</Text>
+            <View style={styles.gap10} />
+            <Text style={styles.question}>What will you cook today ?</Text>
+            <Text style={styles.instruction}>
+              just Enter Ingredient you have and we will show best results..
+            </Text>
+            <View style={styles.gap20} />
+            <SearchRow state={state} width={layout.searchRowWidth} />
+            <SearchStatusArea state={state} shownCount={shown.length} />
+          </View>
+          {shown.length > 0 &&
+            drawGrid?.({
+              testID: 'recipe-grid',
+              items: shown,
+              layout,
+              scroll,
+              screenHeight: screen.height,
+              renderCell: (recipe) => (
+                <RecipieTile
+                  label={recipe.label}
+                  source={recipe.source}
+                  image={recipe.image}
+                  url={recipe.url}
+                  boxWidth={tileBoxWidth(layout.cellSize)}
+                />
+              ),
+            })}
+          <View style={styles.listEnd}>
+            <MoreRecipes host={state} />
+            <Text style={styles.attribution}>Powered by Edamam</Text>
+          </View>
+        </ScrollView>
       </ScreenFrame>
     </PageStack>
   );
@@ -267,102 +361,45 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // The grid as the last rebuild drew it, whatever has been appended since.
   const empty = shownCount === 0;
   const busy = state.status.kind === 'busy';
+  const drawSpinner = useLazyPart(spinnerPart, busy);
   const statusLine = statusLineOf(state.status, state.notice.text, empty);
   const gridLine = gridLineOf(state.status, empty);
   const spoken = statusLine ?? gridLine ?? (busy ? BUSY_TEXT : null);
+  // A failure shows in the grid's place, or under the row unless a notice covers it.
+  const failureShown =
+    state.status.kind === 'failed' && (gridLine !== null || state.notice.text === null);
   const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
   }, [spoken, noticeCount]);
   return (
-    <View
-      testID="search-status"
-      style={styles.statusArea}
-      role="status"
-      accessibilityLiveRegion="polite"
-      // A flattened view would take its live region with it.
-      collapsable={false}
-    >
-      <View style={styles.gap30}>
-        {(busy || statusLine !== null) && (
-          <View style={styles.statusLine}>
-            {busy && (
-              <ActivityIndicator
-                testID="search-busy"
-                size="small"
-                color={colors.white}
-                style={styles.busyBeside}
-              />
-            )}
-            <Text style={styles.statusText} numberOfLines={1}>
-              {statusLine ?? BUSY_TEXT}
-            </Text>
-          </View>
-        )}
-      </View>
-      {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
-    </View>
-  );
-}
-
-/** The records as they are at this build, in rows: one appended later shows at the next build. */
-function gridRows(recipes: readonly RecipeModel[], columns: number): RecipeModel[][] {
-  const rows: RecipeModel[][] = [];
-  for (let i = 0; i < recipes.length; i += columns) rows.push(recipes.slice(i, i + columns));
-  return rows;
-}
-
-const gridKey = () => 'grid';
-const rowKey = (_: RecipeModel[], index: number) => String(index);
-
-/**
- * The grid is a list inside the page's list: it draws as a plain box of its full height that
- * clips below its last row, and mounts only the rows near the screen. A row's tiles reach into
- * the next row, which is drawn over them.
- */
-function RecipeGrid({
-  rows,
-  layout,
-  screenHeight,
-}: {
-  rows: RecipeModel[][];
-  layout: HomeLayout;
-  screenHeight: number;
-}) {
-  const stride = layout.cellSize + ROW_GAP;
-  const renderRow: ListRenderItem<RecipeModel[]> = ({ item, index }) => (
-    <View style={[styles.gridRow, { height: layout.cellSize }, index > 0 && styles.rowGap]}>
-      {item.map((recipe, c) => (
-        <View key={c} style={{ width: layout.cellSize, height: layout.cellSize }}>
-          <View style={styles.cellGap} />
-          <RecipieTile
-            label={recipe.label}
-            source={recipe.source}
-            image={recipe.image}
-            url={recipe.url}
-            boxWidth={tileBoxWidth(layout.cellSize)}
-          />
+    <>
+      <View
+        testID="search-status"
+        style={styles.statusArea}
+        role="status"
+        accessibilityLiveRegion="polite"
+        // A flattened view would take its live region with it.
+        collapsable={false}
+      >
+        <View style={styles.gap30}>
+          {(busy || statusLine !== null) && (
+            <View style={styles.statusLine}>
+              {busy && (
+                <View testID="search-busy" style={styles.busyBeside}>
+                  {drawSpinner?.()}
+                </View>
+              )}
+              <Text style={styles.statusText} numberOfLines={1}>
+                {statusLine ?? BUSY_TEXT}
+              </Text>
+            </View>
+          )}
         </View>
-      ))}
-    </View>
-  );
-  return (
-    <FlatList
-      testID="recipe-grid"
-      data={rows}
-      renderItem={renderRow}
-      keyExtractor={rowKey}
-      getItemLayout={(_, index) => ({ index, ...gridRowSpan(index, layout) })}
-      initialNumToRender={Math.ceil(screenHeight / stride) + 1}
-      maxToRenderPerBatch={Math.ceil(screenHeight / stride)}
-      windowSize={5}
-      removeClippedSubviews={false}
-      keyboardShouldPersistTaps="handled"
-      style={[
-        styles.grid,
-        { width: layout.contentWidth, height: gridHeight(rows.length * layout.columns, layout) },
-      ]}
-    />
+        {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
+      </View>
+      {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
+    </>
   );
 }
 
@@ -477,7 +514,8 @@ const styles = StyleSheet.create({
   gap30: { height: 30, justifyContent: 'center' },
   statusArea: { alignSelf: 'stretch' },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  busyBeside: { marginRight: 6 },
+  // The small indicator's box.
+  busyBeside: { width: 20, height: 20, marginRight: 6 },
   statusText: { fontSize: 12, fontStyle: 'italic', color: colors.black },
   gridLine: { fontSize: 15, fontStyle: 'italic', color: colors.black, textAlign: 'center' },
   question: { fontSize: 18, fontStyle: 'italic', color: colors.red },
@@ -494,10 +532,6 @@ const styles = StyleSheet.create({
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
   // A 48 x 48 touch box around the 24 icon, laid out as the 40 x 40 it was.
   searchIcon: { padding: 12, margin: -4, borderRadius: 24 },
-  grid: { overflow: 'hidden' },
-  gridRow: { flexDirection: 'row' },
-  rowGap: { marginTop: ROW_GAP },
-  cellGap: { height: CELL_TOP_GAP },
   tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },

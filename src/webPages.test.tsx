@@ -9,7 +9,7 @@ import { handleBack, PageStack, usePush } from './platform/pages';
 import type { ScreenInfo } from './platform/screen';
 import { RecipeView, secureRecipeUrl } from './RecipeView';
 import { settings } from './settings';
-import { ControllerSlot, plainHttpOrigin } from './ui/WebPage';
+import { articleAddress, ControllerSlot, plainHttpOrigin } from './ui/WebPage';
 import { RecipeView2 } from './web';
 import { RecipeView3 } from './web2';
 
@@ -125,6 +125,24 @@ describe('the article pages', () => {
     expect(lines()).toEqual([]);
     act(() => webView().props.onPageFinished(address));
     expect(lines()).toEqual([address]);
+  });
+});
+
+describe('the article address', () => {
+  const dev = { recipeServiceScheme: 'http', recipeServiceHost: '127.0.0.1:8787' } as const;
+  const release = { recipeServiceScheme: 'https', recipeServiceHost: '127.0.0.1:8787' } as const;
+  const devLocalhost = { ...dev, recipeServiceHost: 'localhost:8787' };
+
+  it.each([
+    ["the http recipe service's own host", 'http', '127.0.0.1:8787', dev],
+    ['that host in other letters', 'http', 'LOCALHOST:8787', devLocalhost],
+    ['another port of that host', 'https', '127.0.0.1:8788', dev],
+    ['the article site', 'https', 'www.healthline.com', dev],
+    ['the host of an https recipe service', 'https', '127.0.0.1:8787', release],
+  ])('on %s is %s', (_, scheme, host, service) => {
+    expect(articleAddress(host, '/nutrition/a', 'top', service)).toBe(
+      `${scheme}://${host}/nutrition/a#top`,
+    );
   });
 });
 

@@ -13,6 +13,8 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { splitWebExport } from '../../scripts/split-web-bundle.mjs';
+
 export const root = new URL('../..', import.meta.url).pathname;
 export const outRoot = join(root, 'bench', 'out');
 const expo = join(root, 'node_modules', '.bin', 'expo');
@@ -65,6 +67,8 @@ export async function exportAll(appEnv, platforms = ['web', 'android']) {
         ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
         env,
       );
+      // The app's web build splits its entry script; the blank app stays as Expo exports it.
+      if (name === 'app' && platform === 'web') splitWebExport(outDir);
       dirs[`${name}-${platform}`] = outDir;
     }
   }
@@ -94,9 +98,15 @@ export function bundleSizes(dirs, name) {
     if (!existsSync(`${f}.map`)) throw new Error(`${f}: no source map beside it (debug info kept)`);
   }
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+  const gzip = (f) => gzipSync(readFileSync(f), { level: 9 }).length;
+  // The scripts the page itself names; the others load later, through `import()`.
+  const html = readFileSync(join(dirs[`${name}-web`], 'index.html'), 'utf8');
+  const later = web.filter((f) => !html.includes(`/${f.split('/').at(-1)}"`));
   return {
     webRaw: sum(web.map((f) => statSync(f).size)),
-    webGzip: sum(web.map((f) => gzipSync(readFileSync(f), { level: 9 }).length)),
+    webGzip: sum(web.map(gzip)),
+    webLaterGzip: sum(later.map(gzip)),
+    webEntryScripts: web.length - later.length,
     hermes: hbc && sum(hbc.map((f) => statSync(f).size)),
   };
 }

@@ -121,8 +121,11 @@ function holdsNoSecret(chunks: readonly string[], mask: Masker): boolean {
   return mask(seams) === seams;
 }
 
-/** The main answer: its lines, one record per hit appended, then a rebuild. Throws where it stops. */
-export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
+/**
+ * The main answer: its lines, one record per hit appended, then a rebuild; gives the decoded body.
+ * Throws where it stops.
+ */
+export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
   const { write, mask } = sink;
   write(mask(' ' + String(answer) + ' this is response'));
   const body = decodeObject(answer);
@@ -142,6 +145,7 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): void {
   }
   sink.rebuild();
   write('doing it');
+  return body;
 }
 
 /** The filtered answer: records appended without a rebuild, then the whole list logged. */

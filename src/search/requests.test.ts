@@ -1,4 +1,9 @@
-import { encodeQueryComponent, recipeSearchUrl } from './requests';
+import {
+  encodeQueryComponent,
+  nextPageUrl,
+  recipeRequestOptions,
+  recipeSearchUrl,
+} from './requests';
 
 const service = {
   recipeServiceScheme: 'https' as const,
@@ -83,5 +88,85 @@ describe('request addresses', () => {
     expect(recipeSearchUrl(local, 'main', 'egg')).toBe(
       `http://127.0.0.1:8787/search?q=egg&${MAIN}`,
     );
+  });
+});
+
+describe('the account user', () => {
+  it.each([
+    [null, undefined],
+    ['cook.42@example.com', { headers: { 'Edamam-Account-User': 'cook.42@example.com' } }],
+  ])('with %j every request carries %j', (recipeAccountUser, options) => {
+    expect(recipeRequestOptions({ recipeAccountUser })).toEqual(options);
+  });
+});
+
+describe('the next page', () => {
+  const v1Main = `https://api.edamam.com/search?q=egg&${MAIN}`;
+  const v2Main = `https://api.edamam.com/api/recipes/v2?type=public&q=egg&${MAIN}`;
+  const v2 = { ...service, recipeApi: 'v2' as const };
+  const linked = (href: unknown) => ({
+    from: 1,
+    to: 20,
+    _links: { next: { href, title: 'Next' } },
+  });
+
+  it.each([
+    ['more after the first page', { from: 0, to: 10, more: true }, `${v1Main}&from=10&to=20`],
+    ['more after a later page', { from: 10, to: 20, more: true }, `${v1Main}&from=20&to=30`],
+    ['a short page with more', { from: 0, to: 7, more: true }, `${v1Main}&from=7&to=17`],
+    ['no more', { from: 0, to: 10, more: false }, null],
+    ['"more" as text', { from: 0, to: 10, more: 'true' }, null],
+    ['no "more"', { from: 0, to: 10 }, null],
+    ['more without "to"', { more: true }, null],
+    ['more with "to" as text', { to: '10', more: true }, null],
+    ['more with a fractional "to"', { to: 1.5, more: true }, null],
+    ['more with a negative "to"', { to: -10, more: true }, null],
+    ['a body that is null', null, null],
+  ])('first version, %s', (_case, body, url) => {
+    expect(nextPageUrl(service, v1Main, body)).toBe(url);
+  });
+
+  const next =
+    'https://api.edamam.com/api/recipes/v2?q=egg&app_key=k&_cont=CHcV&type=public&app_id=i';
+  it.each([
+    ['a next link of the service', linked(next), next],
+    [
+      'a next link with the default port',
+      linked(next.replace('.com/', '.com:443/')),
+      next.replace('.com/', '.com:443/'),
+    ],
+    ['no next link', { from: 1, to: 20, _links: {} }, null],
+    ['no links', { from: 1, to: 20 }, null],
+    ['a next link that is not text', linked(42), null],
+    ['a relative next link', linked('/api/recipes/v2?_cont=x'), null],
+    ['a next link to another host', linked(next.replace('api.edamam.com', 'evil.test')), null],
+    [
+      'a next link to a longer host',
+      linked(next.replace('api.edamam.com', 'api.edamam.com.evil.test')),
+      null,
+    ],
+    ['a next link to another port', linked(next.replace('.com/', '.com:8443/')), null],
+    ['a next link over http', linked(next.replace('https:', 'http:')), null],
+    [
+      'a next link to another path',
+      linked(next.replace('/api/recipes/v2', '/api/recipes/v2/abc')),
+      null,
+    ],
+    ['a next link with credentials', linked(next.replace('https://', 'https://u:p@')), null],
+    ['a next link of another scheme', linked('javascript:alert(1)'), null],
+  ])('second version, %s', (_case, body, url) => {
+    expect(nextPageUrl(v2, v2Main, body)).toBe(url);
+  });
+
+  it('follows a loopback service over http on its own port only', () => {
+    const local = {
+      ...v2,
+      recipeServiceScheme: 'http' as const,
+      recipeServiceHost: '127.0.0.1:8787',
+    };
+    const own = 'http://127.0.0.1:8787/api/recipes/v2?_cont=x';
+    expect(nextPageUrl(local, v2Main, linked(own))).toBe(own);
+    expect(nextPageUrl(local, v2Main, linked(own.replace('8787', '8788')))).toBeNull();
+    expect(nextPageUrl(local, v2Main, linked(own.replace('127.0.0.1', 'localhost')))).toBeNull();
   });
 });

@@ -87,3 +87,59 @@ export function recipeSearchUrl(
   if (settings.recipeApi === 'v2') params.unshift('type=public');
   return `${settings.recipeServiceScheme}://${settings.recipeServiceHost}${path}?${params.join('&')}`;
 }
+
+/** What every request to the recipe service adds: the account user's header, when one is set. */
+export function recipeRequestOptions(
+  settings: Pick<Settings, 'recipeAccountUser'>,
+): { headers: Record<string, string> } | undefined {
+  const user = settings.recipeAccountUser;
+  return user === null ? undefined : { headers: { 'Edamam-Account-User': user } };
+}
+
+/** How many recipes a page of the first version asks for. */
+export const V1_PAGE_SIZE = 10;
+
+const V2_PATH = '/api/recipes/v2';
+
+function member(value: unknown, key: string): unknown {
+  return value !== null && typeof value === 'object' && Object.hasOwn(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/**
+ * The address of the page after `body`, an answer of the main search whose own address is
+ * `mainUrl`; null when the answer says there is no more. A second-version next link that leaves
+ * the recipe service's scheme, host or search path is never followed.
+ */
+export function nextPageUrl(
+  settings: Pick<Settings, 'recipeServiceScheme' | 'recipeServiceHost' | 'recipeApi'>,
+  mainUrl: string,
+  body: unknown,
+): string | null {
+  if (settings.recipeApi === 'v1') {
+    const to = member(body, 'to');
+    if (member(body, 'more') !== true || !Number.isSafeInteger(to) || (to as number) < 0) {
+      return null;
+    }
+    const from = to as number;
+    return `${mainUrl}&from=${from}&to=${from + V1_PAGE_SIZE}`;
+  }
+  const href = member(member(member(body, '_links'), 'next'), 'href');
+  if (typeof href !== 'string') return null;
+  let next: URL;
+  let own: URL;
+  try {
+    next = new URL(href);
+    own = new URL(`${settings.recipeServiceScheme}://${settings.recipeServiceHost}`);
+  } catch {
+    return null;
+  }
+  const ours =
+    next.protocol === own.protocol &&
+    next.host === own.host &&
+    next.pathname === V2_PATH &&
+    next.username === '' &&
+    next.password === '';
+  return ours ? href : null;
+}

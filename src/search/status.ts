@@ -1,9 +1,27 @@
 /** What the home screen tells about the latest search. */
 export type SearchStatus =
-  { kind: 'idle' } | { kind: 'busy' } | { kind: 'answered'; query: string } | { kind: 'failed' };
+  | { kind: 'idle' }
+  | { kind: 'busy' }
+  | { kind: 'answered'; query: string }
+  /** `httpStatus`: the main answer's status, or null when no answer came. */
+  | { kind: 'failed'; httpStatus: number | null };
+
+/** A next page's address, and the address of the main search it follows. */
+type NextPage = { url: string; mainUrl: string };
+
+/** The current search's next page: none, one to ask for, one on its way, or one that failed. */
+export type PageState =
+  | { kind: 'none' }
+  | ({ kind: 'more' } & NextPage)
+  | ({ kind: 'loading' } & NextPage)
+  | ({ kind: 'failed'; httpStatus: number | null } & NextPage);
 
 export const BUSY_TEXT = 'Searching…';
 export const FAILED_TEXT = 'The recipes could not be loaded. Please try again.';
+export const KEYS_REFUSED_TEXT = 'The recipe service did not accept the app’s keys.';
+export const TOO_MANY_TEXT = 'Too many searches. Please try again in a minute.';
+export const TRY_AGAIN_TEXT = 'Try again';
+export const MORE_TEXT = 'More recipes';
 export const REFUSED_TEXT = 'Sorry, we can’t search for that. Try another food.';
 export const EMPTY_FIELD_TEXT = 'Please type an ingredient first.';
 /** How long a notice about a refused search stays. */
@@ -13,11 +31,18 @@ export function nothingFoundText(query: string): string {
   return `No recipes found for “${query}”.`;
 }
 
+/** The line of a failed search or page, naming the cause when the answer's status tells it. */
+export function failureTextOf(httpStatus: number | null): string {
+  if (httpStatus === 401 || httpStatus === 403) return KEYS_REFUSED_TEXT;
+  if (httpStatus === 429) return TOO_MANY_TEXT;
+  return FAILED_TEXT;
+}
+
 /** The line in the grid's place, when the grid is empty. */
 export function gridLineOf(status: SearchStatus, gridIsEmpty: boolean): string | null {
   if (!gridIsEmpty) return null;
   if (status.kind === 'answered') return nothingFoundText(status.query);
-  if (status.kind === 'failed') return FAILED_TEXT;
+  if (status.kind === 'failed') return failureTextOf(status.httpStatus);
   return null;
 }
 
@@ -28,7 +53,7 @@ export function statusLineOf(
   gridIsEmpty: boolean,
 ): string | null {
   if (notice !== null) return notice;
-  if (status.kind === 'failed' && !gridIsEmpty) return FAILED_TEXT;
+  if (status.kind === 'failed' && !gridIsEmpty) return failureTextOf(status.httpStatus);
   return null;
 }
 

@@ -101,6 +101,31 @@ describe('build settings', () => {
   });
 });
 
+describe('the account user', () => {
+  it.each([undefined, ''])('is absent when the variable is %j', (value) => {
+    expect(
+      parseSettings({ ...credentials, EXPO_PUBLIC_RECIPE_ACCOUNT_USER: value }).recipeAccountUser,
+    ).toBeNull();
+  });
+
+  it.each(['a', 'cook.42_x@example-mail.com', 'A'.repeat(64), '-._@'])('takes %j', (value) => {
+    expect(
+      parseSettings({ ...credentials, EXPO_PUBLIC_RECIPE_ACCOUNT_USER: value }).recipeAccountUser,
+    ).toBe(value);
+  });
+
+  it.each(['A'.repeat(65), 'two words', 'user\nX-Other: 1', 'café', 'a+b', 'a/b', ' a'])(
+    'refuses %j, naming the variable and its form',
+    (value) => {
+      expect(() =>
+        parseSettings({ ...credentials, EXPO_PUBLIC_RECIPE_ACCOUNT_USER: value }),
+      ).toThrow(
+        'EXPO_PUBLIC_RECIPE_ACCOUNT_USER is malformed: it must be 1 to 64 characters of A-Z a-z 0-9 . _ @ -, or not set.',
+      );
+    },
+  );
+});
+
 describe('the ad ids of each platform', () => {
   const unit = (n: number) => `ca-app-pub-1234567890123456/${String(n).repeat(10)}`;
   const app = (n: number) => `ca-app-pub-1234567890123456~${String(n).repeat(10)}`;

@@ -19,6 +19,8 @@ export type Settings = {
   articleBannerUnitId: string;
   targetingSiteKeyword: string;
   targetingContentUrl: string;
+  /** Sent as the `Edamam-Account-User` header of every recipe search when set. */
+  recipeAccountUser: string | null;
   /** The ad ids of each phone platform; the four ad fields above are those of the running one. */
   adIds: Record<AdPlatform, AdIds>;
 };
@@ -47,6 +49,7 @@ const APP_KEY = /^[0-9a-f]{32}$/;
 const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const KEYWORD = /^[A-Za-z0-9]+$/;
+const ACCOUNT_USER = /^[A-Za-z0-9._@-]{1,64}$/;
 
 const HOST_FORM = 'a host name, optionally with ":port" (for example api.edamam.com)';
 
@@ -106,6 +109,12 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     if (!ok(value)) {
       throw new SettingsError(`${name} is malformed: it must be ${form}.`);
     }
+    return value;
+  };
+  const optional = (name: string, form: string, ok: (v: string) => boolean): string | null => {
+    const value = env[name];
+    if (value === undefined || value === '') return null;
+    if (!ok(value)) throw new SettingsError(`${name} is malformed: it must be ${form}.`);
     return value;
   };
 
@@ -180,6 +189,11 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
       'EXPO_PUBLIC_TARGETING_CONTENT_URL',
       'an https:// address of at most 512 characters',
       (v) => v.length <= 512 && webAddress(v, false),
+    ),
+    recipeAccountUser: optional(
+      'EXPO_PUBLIC_RECIPE_ACCOUNT_USER',
+      '1 to 64 characters of A-Z a-z 0-9 . _ @ -, or not set',
+      (v) => ACCOUNT_USER.test(v),
     ),
     adIds,
   };

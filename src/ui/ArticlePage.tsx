@@ -9,7 +9,7 @@ import { articleAddress, WebPage } from './WebPage';
 export function ArticlePage({ path, fragment }: { path: string; fragment: string }) {
   // Start hook: the page banner first, then the address.
   usePageBanner(settings.articleBannerUnitId);
-  const [pageUrl] = useState(() => articleAddress(settings.articleHost, path, fragment));
+  const [pageUrl] = useState(() => articleAddress(settings.articleHost, path, fragment, settings));
   const [finalUrl] = useState(pageUrl);
   return (
     <ScreenFrame>

@@ -22,11 +22,6 @@ export class ControllerSlot {
   }
 }
 
-/** An article's address on `host`: "https://" + host + path + "#" + fragment. */
-export function articleAddress(host: string, path: string, fragment: string): string {
-  return 'https://' + host + path + '#' + fragment;
-}
-
 export function refusalLine(url: string): string {
   return `refused to open ${JSON.stringify(url)}: only http and https pages are shown`;
 }
@@ -41,6 +36,20 @@ export function plainHttpOrigin(service: RecipeService = settings): string | nul
   return service.recipeServiceScheme === 'http'
     ? 'http://' + service.recipeServiceHost.toLowerCase()
     : null;
+}
+
+/**
+ * An article's address on `host`: "https://" + host + path + "#" + fragment, or "http://" when
+ * `host` is an http recipe service's own (loopback) host, since that service speaks no https.
+ */
+export function articleAddress(
+  host: string,
+  path: string,
+  fragment: string,
+  service: RecipeService,
+): string {
+  const onHttpService = plainHttpOrigin(service) === 'http://' + host.toLowerCase();
+  return (onHttpService ? 'http://' : 'https://') + host + path + '#' + fragment;
 }
 
 /** Whether the app is in the background, where a page must not go on playing. */

@@ -13,6 +13,18 @@ describe('createHttpGet', () => {
     expect(fetchImpl.mock.calls).toEqual([[URL_WITH_QUERY, { signal: expect.any(AbortSignal) }]]);
   });
 
+  it.each([
+    ['no options', undefined, undefined],
+    ['options without headers', {}, undefined],
+    ['a header', { headers: { 'Edamam-Account-User': 'cook' } }, { 'Edamam-Account-User': 'cook' }],
+  ])('sends the headers given and none of its own, with %s', async (_case, options, headers) => {
+    const fetchImpl = answering('{}');
+    await createHttpGet(fetchImpl)(URL_WITH_QUERY, options);
+    const init = fetchImpl.mock.calls[0]![1]!;
+    expect(Object.keys(init).sort()).toEqual(headers ? ['headers', 'signal'] : ['signal']);
+    expect(init.headers).toEqual(headers);
+  });
+
   it.each([200, 401, 403, 404, 429, 500, 503])(
     'answers status %i with the whole body',
     async (status) => {

@@ -26,7 +26,10 @@ export class HttpAnswer {
   }
 }
 
-export type HttpGet = (url: string) => Promise<HttpAnswer>;
+/** What a request adds of the app's own: only headers, and none unless given. */
+export type HttpRequestOptions = { headers?: Readonly<Record<string, string>> };
+
+export type HttpGet = (url: string, options?: HttpRequestOptions) => Promise<HttpAnswer>;
 
 /** When a request is given up: no progress for `idleMs`, longer than `totalMs` in all, or a
  * decoded body above `maxBytes`. */
@@ -51,7 +54,8 @@ const size = (bytes: number) =>
   bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)} MiB` : `${bytes} bytes`;
 
 /**
- * A GET of an absolute URL with no headers or body of the app's own. Every status is an answer;
+ * A GET of an absolute URL with no body, and no headers of the app's own beyond those given.
+ * Every status is an answer;
  * a failure to connect or to read the body rejects, and so does a request over one of the limits,
  * which is then aborted.
  */
@@ -60,7 +64,7 @@ export function createHttpGet(
   limits: Partial<HttpLimits> = {},
 ): HttpGet {
   const { idleMs, totalMs, maxBytes } = { ...HTTP_LIMITS, ...limits };
-  return (url) =>
+  return (url, options = {}) =>
     new Promise<HttpAnswer>((resolve, reject) => {
       const controller = new AbortController();
       let settled = false;
@@ -89,7 +93,13 @@ export function createHttpGet(
       const tooLarge = () => new HttpLimitError(`the answer is larger than ${size(maxBytes)}`);
 
       const read = async (): Promise<HttpAnswer> => {
-        const response = await fetchImpl(url, { signal: controller.signal });
+        const { headers } = options;
+        const response = await fetchImpl(
+          url,
+          headers === undefined
+            ? { signal: controller.signal }
+            : { signal: controller.signal, headers: { ...headers } },
+        );
         stalled = `the answer stopped for ${seconds(idleMs)}`;
         progress();
         const bytes = await readBody(response, maxBytes, progress, tooLarge);

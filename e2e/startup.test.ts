@@ -1,0 +1,84 @@
+import type { Page, Route } from 'playwright-core';
+
+import { search, sessionForEachTest, setUpSuite } from './harness';
+
+const suite = setUpSuite('v1');
+const scripts: string[] = [];
+const session = sessionForEachTest(suite, {
+  prepare: async (page: Page) => {
+    scripts.length = 0;
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').at(-1)!);
+    });
+  },
+});
+
+const HINT = '  Enter Main Category Of Food ..  ';
+const CORS = { 'access-control-allow-origin': '*' };
+const hits = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    recipe: { uri: `u-${i}`, label: `Dish ${i + 1}`, image: null, source: 'Routed', url: null },
+  }));
+
+/** Holds every main search answer until the test lets it go. */
+async function holdMainAnswers(page: Page) {
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/search?*', (route: Route) => {
+    const filtered = route.request().url().includes('health=');
+    const fulfil = () =>
+      route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: JSON.stringify({ hits: filtered ? [] : hits(6) }),
+      });
+    if (filtered) return fulfil();
+    held.push(fulfil);
+  });
+  return held;
+}
+
+describe('the first screen in the browser', () => {
+  it('runs the entry script in its parts without the grid, which comes with the first search', async () => {
+    const { page } = session;
+    const held = await holdMainAnswers(page);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.every((s) => /^index-\d+-[0-9a-f]+\.js$/.test(s))).toBe(true);
+
+    expect(scripts.some((s) => /^(WindowedGrid|BusySpinner)-/.test(s))).toBe(false);
+
+    // The search brings both while its answer is out.
+    const loaded = page.waitForResponse((r) => r.url().includes('/WindowedGrid-'));
+    await search(page, 'cheese');
+    await loaded;
+    await page.getByTestId('search-busy').locator('svg').waitFor();
+    await held.shift()!();
+    await page.getByText('Dish 6', { exact: true }).waitFor();
+    expect(scripts.filter((s) => s.startsWith('WindowedGrid-'))).toHaveLength(1);
+  });
+
+  it('keeps the field focused with its text when the first records arrive and when a new search empties the grid', async () => {
+    const { page } = session;
+    const held = await holdMainAnswers(page);
+    const field = page.getByPlaceholder(HINT);
+    await search(page, 'cheese');
+    await field.focus();
+    await field.pressSequentially(' pie');
+    await held.shift()!();
+    await page.getByText('Dish 6', { exact: true }).waitFor();
+    const focusedField = () =>
+      page.evaluate((hint) => {
+        const el = document.activeElement;
+        return el instanceof HTMLInputElement && el.placeholder === hint ? el.value : null;
+      }, HINT);
+    expect(await focusedField()).toBe('cheese pie');
+
+    // A tap that leaves the field focused, as on a phone whose keyboard stays up.
+    await page.getByRole('button', { name: 'Search' }).dispatchEvent('click');
+    await page.getByTestId('recipe-grid').waitFor({ state: 'detached' });
+    expect(await focusedField()).toBe('cheese pie');
+    await held.shift()!();
+    await page.getByText('Dish 6', { exact: true }).waitFor();
+    expect(await focusedField()).toBe('cheese pie');
+  });
+});
