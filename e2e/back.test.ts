@@ -162,8 +162,8 @@ describe('the browser back button with the drawer open', () => {
     await session.page.keyboard.press('Escape');
     await shownDrawer().waitFor({ state: 'hidden' });
     await openDrawer();
-    const box = (await shownDrawer().boundingBox())!;
-    await session.page.mouse.click(box.x + box.width + 20, 400);
+    // The scrim's far right, beside the drawer wherever its slide has got to.
+    await session.page.mouse.click(session.page.viewportSize()!.width - 8, 400);
     await shownDrawer().waitFor({ state: 'hidden' });
     await session.page.waitForTimeout(100);
 
