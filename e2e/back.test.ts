@@ -108,6 +108,26 @@ describe('the browser back button', () => {
     await session.page.waitForURL('about:blank');
   });
 
+  it('pops two pages for a back over two history entries at once, as from its history list', async () => {
+    const address = session.page.url();
+    await search('chicken');
+    await openFirstRecipe();
+    await session.page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .click();
+    await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
+    await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
+
+    await session.page.evaluate(() => history.go(-2));
+    await shownField().waitFor();
+    await expect(session.page.locator('iframe').count()).resolves.toBe(0);
+    expect(session.page.url()).toBe(address);
+
+    await browserBack();
+    await session.page.waitForURL('about:blank');
+  });
+
   it('uncovers a recipe page with its web page as it was: no reload, no second finished line', async () => {
     await search('chicken');
     await openFirstRecipe();

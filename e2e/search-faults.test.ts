@@ -16,7 +16,10 @@ async function sampleLabels(q: string): Promise<string[]> {
   const { findRecipes } = await import('../sample-service/recipes.mjs');
   return findRecipes(q).map((r: { label: string }) => r.label);
 }
-const countOf = (lines: string[], line: string) => lines.filter((l) => l === line).length;
+const countOf = (lines: string[], line: string | RegExp) =>
+  lines.filter((l) => (typeof line === 'string' ? l === line : line.test(l))).length;
+/** The filtered answer's last line: the result list as it then stands. */
+const FILTERED_LIST = /^\[(\[object RecipeModel\](, )?)*\]$/;
 
 afterEach(async () => {
   // Chromium reports each abandoned request as a console error; nothing else may show.
@@ -25,12 +28,26 @@ afterEach(async () => {
 });
 
 /** Waits until `line` has been logged `times` times. */
-async function waitForCount(line: string, times: number) {
+async function waitForCount(line: string | RegExp, times: number) {
   const deadline = Date.now() + 20000;
   while (countOf(session.lines, line) < times) {
     if (Date.now() > deadline) throw new Error(`"${line}" not logged ${times} times`);
     await session.page.waitForTimeout(25);
   }
+}
+
+/**
+ * Resizes the window, which makes the home screen draw again: records appended since its last
+ * rebuild then show. Waits until the page has drawn at the new size.
+ */
+async function redraw(page: Page) {
+  const size = page.viewportSize()!;
+  const height = size.height + 1;
+  await page.setViewportSize({ ...size, height });
+  await page.waitForFunction((h) => window.innerHeight === h, height);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** A normal search fills the grid with its own recipes. */
@@ -55,36 +72,60 @@ describe('a search that another search overtakes', () => {
     const { page, lines } = session;
     await search(page, 'fault:late');
     await search(page, 'salad');
+    // Both late answers have come: the main one and then or before it the filtered one.
     await waitForCount('doing it', 2);
+    await waitForCount(FILTERED_LIST, 2);
     // The late answer's lines are all there: the soup recipes it brought and their addresses.
     const lateHits = lines.filter((l) => /^\{"recipe":.*"label":"[^"]*Soup/.test(l));
     expect(lateHits.length).toBeGreaterThan(0);
-    await session.waitForLine(/^\[(\[object RecipeModel\](, )?)*\]$/);
-    // A passing notice rebuilds the screen, so late filtered records would show now.
-    await search(page, 'vodka');
-    await page.getByText('Sorry, we can’t search for that. Try another food.').waitFor();
+    // Late records held back without a rebuild would show now.
+    await redraw(page);
     const salads = await sampleLabels('salad');
+    await tiles(page)
+      .nth(salads.length - 1)
+      .waitFor();
     expect((await tileLabels(page)).sort()).toEqual([...salads].sort());
   });
 
-  it('shows each recipe once when both answers bring it', async () => {
-    const { page } = session;
-    await search(page, 'chicken');
-    await session.waitForLine('doing it');
-    await session.waitForLine(/^\[(\[object RecipeModel\](, )?)+\]$/);
-    await search(page, '');
-    await page.getByText('Please type an ingredient first.').waitFor();
-    const labels = await tileLabels(page);
-    // The main answer's first page and the alcohol-free answer's, each recipe once.
-    const { findRecipes } = await import('../sample-service/recipes.mjs');
-    const firstPage = (health: string[]) =>
-      findRecipes('chicken', health)
-        .slice(0, 10)
-        .map((r: { label: string }) => r.label);
-    const both = new Set([...firstPage([]), ...firstPage(['alcohol-free'])]);
-    expect(both.size).toBeGreaterThan(10);
-    expect(labels.sort()).toEqual([...both].sort());
-  });
+  it.each(['filtered', 'main'] as const)(
+    'shows each recipe once when both answers bring it, the %s answer first',
+    async (first) => {
+      const { page } = session;
+      // A window tall enough for every row, so that a doubled record is drawn too.
+      await page.setViewportSize({ width: 412, height: 2400 });
+      // The other request waits until the first answer has been handled.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const filtered = (url: URL) => url.searchParams.has('health');
+      await page.route(
+        (url) => url.pathname === '/search' && filtered(url) === (first === 'main'),
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
+      const [firstLine, secondLine] =
+        first === 'main' ? ['doing it', FILTERED_LIST] : [FILTERED_LIST, 'doing it'];
+      await search(page, 'chicken');
+      await session.waitForLine(firstLine);
+      release();
+      await session.waitForLine(secondLine);
+      // Filtered records that came after the main answer show at this rebuild.
+      await redraw(page);
+      // The main answer's first page and the alcohol-free answer's, each recipe once.
+      const { findRecipes } = await import('../sample-service/recipes.mjs');
+      const firstPage = (health: string[]) =>
+        findRecipes('chicken', health)
+          .slice(0, 10)
+          .map((r: { label: string }) => r.label);
+      const both = new Set([...firstPage([]), ...firstPage(['alcohol-free'])]);
+      expect(both.size).toBeGreaterThan(10);
+      await tiles(page)
+        .nth(both.size - 1)
+        .waitFor();
+      expect((await tileLabels(page)).sort()).toEqual([...both].sort());
+    },
+  );
 });
 
 describe('a service that stalls', () => {

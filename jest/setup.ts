@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { AppState } from 'react-native';
 
@@ -38,3 +39,7 @@ jest.mock('react-native-webview', () => {
 jest.mock('../src/platform/ads', () => require('../src/platform/ads/fake').fakeAdsModule());
 // Screens get a pan layer that tests drive by hand (jest has no touches).
 jest.mock('../src/platform/gestures', () => require('../src/platform/gestures/fake'));
+
+// Unmounts each test's screens as soon as it ends, before a list's batch timer (50 ms) can fire
+// outside act(): those warnings would hide a real one.
+afterEach(() => cleanupAsync());

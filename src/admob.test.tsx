@@ -1,5 +1,6 @@
-import { render, renderHook } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import {
   pageAdEnd,
@@ -12,9 +13,8 @@ import {
   usePageBanner,
 } from './admob';
 import { setAdSdkForTests } from './platform/ads';
-import { TEST_BANNER_UNIT_IDS } from './platform/ads/common';
 import { FakeAdSdk, type FakeFailure } from './platform/ads/fake';
-import { AD_EVENT_KINDS, type Ad, type TargetingInfo } from './platform/ads/types';
+import type { Ad, TargetingInfo } from './platform/ads/types';
 import { log } from './platform/log';
 import { settings } from './settings';
 
@@ -115,7 +115,7 @@ describe('page banners', () => {
 
       expect(sdk.calls).toEqual([
         { op: 'testBannerUnitId' },
-        { op: 'start', appId: TEST_BANNER_UNIT_IDS.ios },
+        { op: 'start', appId: sdk.testUnitId },
         {
           op: 'createBanner',
           ad: 1,
@@ -139,14 +139,13 @@ describe('page banners', () => {
     });
   });
 
-  it.each(Object.values(TEST_BANNER_UNIT_IDS))(
-    'the SDK is started with the test unit the platform gives (%s)',
-    (testUnit) => {
-      sdk.testUnitId = testUnit;
-      pageAdStart(settings.articleBannerUnitId);
-      expect(sdk.callsOf('start')).toEqual([{ op: 'start', appId: testUnit }]);
-    },
-  );
+  it('the SDK is started with the test unit the SDK gives for the platform', () => {
+    sdk.testUnitId = 'ca-app-pub-3940256099942544/6300978111';
+    pageAdStart(settings.articleBannerUnitId);
+    expect(sdk.callsOf('start')).toEqual([
+      { op: 'start', appId: 'ca-app-pub-3940256099942544/6300978111' },
+    ]);
+  });
 
   it('each page disposes its own banner when it unmounts, and nothing else', () => {
     const first = renderHook(() => usePageBanner(settings.homeBannerUnitId));
@@ -188,8 +187,18 @@ describe('ad event lines', () => {
     ['InterstitialAd event is ', showInterstialAd],
     ['Banner AD ', () => pageAdStart(settings.homeBannerUnitId)],
   ];
+  // Every kind of event the SDK reports, each logged by its name.
+  const kinds = [
+    'loaded',
+    'failedToLoad',
+    'clicked',
+    'impression',
+    'opened',
+    'leftApplication',
+    'closed',
+  ] as const;
   const table = placements.flatMap(([prefix, place]) =>
-    AD_EVENT_KINDS.map((kind) => [prefix, kind, place] as const),
+    kinds.map((kind) => [prefix, kind, place] as const),
   );
 
   it.each(table)('"%s" + %s', (prefix, kind, place) => {
@@ -231,18 +240,48 @@ describe('a failing ad SDK', () => {
     }
   });
 
-  it.each<FakeFailure>(['throw', 'reject', 'hang'])(
-    'that answers "%s" lets home and page screens mount and unmount',
-    async (failure) => {
+  // The page banner is asked for while the screen renders, the home ads once it has mounted; the
+  // interstitial is shown only once it has loaded, which a failing SDK never reports. Unmounted,
+  // the home banner is hidden and the page banner disposed.
+  const pageAndHomeCalls = [
+    'testBannerUnitId',
+    'start',
+    'createBanner 1',
+    'load 1',
+    'show 1',
+    'createBanner 2',
+    'load 2',
+    'show 2',
+    'createInterstitial 3',
+    'load 3',
+    'hide 2',
+    'dispose 1',
+  ];
+  it.each<[FakeFailure, string[]]>([
+    // Each throwing call ends its placement, building no ad; a page without a banner disposes nothing.
+    ['throw', ['testBannerUnitId', 'createBanner 1', 'createInterstitial 1']],
+    ['reject', pageAndHomeCalls],
+    ['hang', pageAndHomeCalls],
+  ])('that answers "%s" lets home and page screens mount and unmount', async (failure, calls) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
       sdk.failure = failure;
       function Screens() {
         useHomeAds();
         usePageBanner(settings.homeBannerUnitId);
-        return null;
+        return <Text>screens</Text>;
       }
       const screens = render(<Screens />);
-      screens.unmount();
+      expect(screen.getByText('screens')).toBeOnTheScreen();
+      expect(() => screens.unmount()).not.toThrow();
       await waitForRejections();
-    },
-  );
+
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(sdk.calls.map((c) => ('ad' in c ? `${c.op} ${c.ad}` : c.op))).toEqual(calls);
+      for (const [line] of logged.mock.calls) expect(line).toMatch(/^ad request failed: /);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
-import { HINT, tapSearch } from '../jest/home';
+import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
@@ -55,13 +55,14 @@ async function openRecipe(...ns: number[]) {
   await act(() => main.answer(answerBody(...ns)));
   await act(() => filtered.answer(answerBody()));
   const before = sdk.calls.length;
-  fireEvent.press(screen.getAllByTestId('recipe-tile')[0]!);
+  await press(screen.getAllByTestId('recipe-tile')[0]!);
   return { before, banner: sdk.callsOf('createBanner').at(-1)!.ad };
 }
 
-function back() {
+/** The system back action; a popped page's banner leaves the ad host a moment later. */
+async function back() {
   let popped = false;
-  act(() => {
+  await act(async () => {
     popped = handleBack();
   });
   return popped;
@@ -118,28 +119,28 @@ describe('a recipe page', () => {
   it('disposes its banner when back pops it, and keeps it while another page covers it', async () => {
     await openApp();
     const { banner } = await openRecipe(1);
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await press(screen.getByLabelText('Open navigation menu'));
     await turn();
-    fireEvent.press(
+    await press(
       screen.getAllByText('Start clean Eating ', { includeHiddenElements: true }).at(-1)!,
     );
     const article = sdk.callsOf('createBanner').at(-1)!.ad;
     expect(article).not.toBe(banner);
     expect(disposed()).toEqual([]);
 
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(disposed()).toEqual([article]);
     // Uncovered again, the recipe page still has its drawer open: the next back closes it.
     expect(
       screen.getByTestId('native-web-view', { includeHiddenElements: true }).props.source,
     ).toEqual({ uri: 'https://recipes.test/1' });
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(disposed()).toEqual([article]);
     expect(webView().props.source).toEqual({ uri: 'https://recipes.test/1' });
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(disposed()).toEqual([article, banner]);
     expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
-    expect(back()).toBe(false);
+    expect(await back()).toBe(false);
   });
 
   it('stays as it is when an answer arrives while it is open', async () => {
@@ -153,14 +154,14 @@ describe('a recipe page', () => {
         screen: { width: 500, height: 900, scale: 2, fontScale: 1 },
       });
     });
-    fireEvent.press(screen.getAllByTestId('recipe-tile')[0]!);
+    await press(screen.getAllByTestId('recipe-tile')[0]!);
     const view = webView();
 
     await act(() => main.answer(answerBody(3)));
     expect(webView()).toBe(view);
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
     expect(disposed()).toEqual([]);
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.getAllByTestId('recipe-tile')).toHaveLength(3);
   });
 });
@@ -196,17 +197,21 @@ describe('the web view of a recipe page', () => {
 });
 
 (Platform.OS === 'android' ? describe : describe.skip)("Android's back button", () => {
-  const press = () => act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+  // A popped page's banner leaves the ad host a moment later, still within act().
+  const pressBack = () =>
+    act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
 
   it('pops the recipe page and disposes its banner; with nothing to pop the system takes it', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openApp();
     const { banner } = await openRecipe(1);
-    press();
+    await pressBack();
     expect(disposed()).toEqual([banner]);
     expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
-    press();
+    await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
   });
@@ -214,16 +219,16 @@ describe('the web view of a recipe page', () => {
   it('pops a drawer-opened home screen with the page opened from it', async () => {
     await openApp();
     const field = screen.getByPlaceholderText(HINT);
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await press(screen.getByLabelText('Open navigation menu'));
     await turn();
-    fireEvent.press(screen.getAllByText('Home', { includeHiddenElements: true }).at(-1)!);
+    await press(screen.getAllByText('Home', { includeHiddenElements: true }).at(-1)!);
     const { banner } = await openRecipe(1);
-    press();
+    await pressBack();
     expect(disposed()).toEqual([banner]);
     expect(screen.queryByTestId('native-web-view', { includeHiddenElements: true })).toBeNull();
     // The first home screen's drawer is still open; the next back closes it.
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
-    press();
+    await pressBack();
     expect(screen.getByPlaceholderText(HINT)).toBe(field);
   });
 });

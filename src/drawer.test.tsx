@@ -19,7 +19,7 @@ import {
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
-import { HINT, tapSearch } from '../jest/home';
+import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { drag } from './platform/gestures/fake';
 import { canGoBack } from './platform/pages';
@@ -65,7 +65,7 @@ async function openDrawer() {
 async function openRecipe() {
   await tapSearch('rice');
   await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1)));
-  fireEvent.press(screen.getByRole('button', { name: 'Recipe 1' }));
+  await press(screen.getByRole('button', { name: 'Recipe 1' }));
   expect(screen.getByTestId('web-view')).toBeTruthy();
 }
 

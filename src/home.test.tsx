@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
-import { HINT, tapSearch } from '../jest/home';
+import { HINT, resizeWindow, tapSearch } from '../jest/home';
 import { Home } from './home';
 import { log } from './platform/log';
 
@@ -123,6 +123,26 @@ describe('the search command', () => {
     expect(lines().at(-1)).toBe('[[object RecipeModel]]');
   });
 
+  it('shows the tiles again for a new search of the same text', async () => {
+    renderHome();
+    await searchWith('rice', 1, 2);
+    expect(labels()).toEqual(['Recipe 1', 'Recipe 2']);
+    await searchWith('rice', 2, 1);
+    expect(labels()).toEqual(['Recipe 2', 'Recipe 1']);
+  });
+
+  it('lets an earlier search that answers late draw nothing, also not the records held back', async () => {
+    renderHome();
+    await tapSearch('egg');
+    await tapSearch('fish');
+    const [, firstMain, secondFiltered, secondMain] = mockHttp.requests;
+    await act(() => secondFiltered!.answer(answerBody(2)));
+    await act(() => firstMain!.answer(answerBody(1)));
+    expect(labels()).toEqual([]);
+    await act(() => secondMain!.answer(answerBody(3)));
+    expect(labels()).toEqual(['Recipe 2', 'Recipe 3']);
+  });
+
   it('searches a text of spaces only, encoded', async () => {
     renderHome();
     await tapSearch('  ');
@@ -162,12 +182,11 @@ describe('failed searches', () => {
     renderHome();
     await tapSearch('egg');
     const [, main] = mockHttp.requests;
-    await act(() => main!.answer({ hits: [recipeHit(1), { recipe: { label: 7 } }] }));
+    await act(() => main!.answer({ hits: [recipeHit(1), { recipe: { label: 7 } }, recipeHit(2)] }));
     expect(labels()).toEqual([]);
     expect(lines()).not.toContain('doing it');
-    await tapSearch('vodka');
-    await tapSearch('');
-    expect(labels()).toEqual([]);
+    resizeWindow();
+    expect(labels()).toEqual(['Recipe 1']);
   });
 
   it('never logs a credential echoed by the answer', async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
-import { tapSearch } from '../jest/home';
+import { resizeWindow, tapSearch } from '../jest/home';
 import { _HomeState, Home } from './home';
 import { announce } from './platform/announce';
 import { log } from './platform/log';
@@ -71,6 +71,19 @@ describe('what the home screen tells about a search', () => {
     expect(busy()).toBe(false);
     expect(labels()).toEqual(['Recipe 3']);
     expect(statusTexts()).toEqual([]);
+  });
+
+  it('keeps the busy line when the screen draws again mid-search and shows the early tiles', async () => {
+    renderHome();
+    await tapSearch('egg');
+    await act(() => latest().filtered.answer(answerBody(1)));
+    resizeWindow();
+    expect(labels()).toEqual(['Recipe 1']);
+    expect(busy()).toBe(true);
+    expect(statusTexts()).toEqual(['Searching…']);
+    await act(() => latest().main.answer(answerBody(2)));
+    expect(busy()).toBe(false);
+    expect(labels()).toEqual(['Recipe 1', 'Recipe 2']);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
-import { HINT, tapSearch } from '../jest/home';
+import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
 import { log } from './platform/log';
 import { handleBack } from './platform/pages';
@@ -42,9 +42,10 @@ async function searchWith(text: string, body: object) {
   jest.mocked(log).mockClear();
 }
 
-function back() {
+/** The system back action; a popped page's banner leaves the ad host a moment later. */
+async function back() {
   let popped = false;
-  act(() => {
+  await act(async () => {
     popped = handleBack();
   });
   return popped;
@@ -54,7 +55,7 @@ describe('a recipe tile', () => {
   it('logs its address and opens its recipe page on a tap', async () => {
     await openApp();
     await searchWith('rice', answerBody(1, 2));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 2, Source 2' }));
+    await press(screen.getByRole('button', { name: 'Recipe 2, Source 2' }));
     expect(lines()).toEqual([
       'http://recipes.test/2 this is what we are going to see',
       'https://recipes.test/2this is final url',
@@ -68,14 +69,14 @@ describe('a recipe tile', () => {
     await searchWith('rice', answerBody(1));
     const tile = screen.getByRole('button', { name: 'Recipe 1, Source 1' });
     fireEvent.press(tile);
-    fireEvent.press(tile);
+    await press(tile);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
-    expect(back()).toBe(true);
-    fireEvent.press(tile);
+    expect(await back()).toBe(true);
+    await press(tile);
     expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
-    expect(back()).toBe(false);
+    expect(await back()).toBe(false);
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('a recipe tile', () => {
 
 describe('the navigation drawer', () => {
   const openDrawer = async () => {
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await press(screen.getByLabelText('Open navigation menu'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   };
   // The entries of the page on top come last.
@@ -118,15 +119,15 @@ describe('the navigation drawer', () => {
   ])('%j opens its article over the home screen, whose drawer stays open', async (text, path) => {
     await openApp();
     await openDrawer();
-    fireEvent.press(entry(text));
+    await press(entry(text));
     expect(screen.getByTestId('web-view').props.url).toBe(`https://${settings.articleHost}${path}`);
     expect(lines()).toEqual([]);
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(drawerOpen()).toEqual([true]);
     // The open drawer keeps the page behind it from screen readers; the next back closes it.
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(drawerOpen()).toEqual([false]);
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
   });
@@ -134,14 +135,14 @@ describe('the navigation drawer', () => {
   it('stacks one more article from an article page; each back pops one or closes the drawer it uncovers', async () => {
     await openApp();
     await openDrawer();
-    fireEvent.press(entry('Start clean Eating '));
+    await press(entry('Start clean Eating '));
     await openDrawer();
-    fireEvent.press(entry('Start clean Eating '));
+    await press(entry('Start clean Eating '));
     const webViews = () =>
       screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
     expect(webViews()).toBe(2);
     const steps: [number, boolean[]][] = [];
-    while (back()) steps.push([webViews(), drawerOpen()]);
+    while (await back()) steps.push([webViews(), drawerOpen()]);
     expect(steps).toEqual([
       [1, [true, true]],
       [1, [true, false]],
@@ -155,30 +156,28 @@ describe('the navigation drawer', () => {
     await searchWith('chicken', answerBody(1, 2));
     const firstField = screen.getByPlaceholderText(HINT);
     await openDrawer();
-    fireEvent.press(entry('Home'));
+    await press(entry('Home'));
     expect(screen.getByPlaceholderText(HINT)).not.toBe(firstField);
     expect(screen.queryAllByRole('button', { name: /^Recipe/ })).toHaveLength(0);
 
     await searchWith('rice', answerBody(7));
-    fireEvent.press(screen.getByRole('button', { name: 'Recipe 7, Source 7' }));
+    await press(screen.getByRole('button', { name: 'Recipe 7, Source 7' }));
     expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/7');
 
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(drawerOpen()).toEqual([true]);
     expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     // Back closes the first home screen's drawer, then has nothing left to do.
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(drawerOpen()).toEqual([false]);
     expect(screen.getByPlaceholderText(HINT)).toBe(firstField);
     expect(
       screen.getAllByRole('button', { name: /^Recipe/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Recipe 1, Source 1', 'Recipe 2, Source 2']);
-    expect(back()).toBe(false);
+    expect(await back()).toBe(false);
 
     // The first field still holds its text: a search sends it.
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Search'));
-    });
+    await press(screen.getByLabelText('Search'));
     expect(mockHttp.requests.at(-1)!.url).toContain('q=chicken&');
   });
 });

@@ -167,33 +167,78 @@ describe('the Android debug overlay', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  const application = (xml: string) => /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
+  const ANDROID = 'http://schemas.android.com/apk/res/android';
+  const TOOLS = 'http://schemas.android.com/tools';
 
-  it('lets debug builds reach loopback over http, replacing the release value', async () => {
-    const file = path.join(dir, 'app/src/debug/AndroidManifest.xml');
-    await allowCleartextInDebug(file);
-    const tag = application(fs.readFileSync(file, 'utf8'));
-    expect(tag).toContain('android:usesCleartextTraffic="true"');
-    expect(tag).toContain('tools:replace="android:usesCleartextTraffic"');
-  });
+  /**
+   * Reads the manifest as the Android build tools do, with namespaces: a prefix that no xmlns
+   * declares fails. Gives the application's attributes as "namespace uri local name" = value.
+   */
+  async function applicationOf(xml: string): Promise<Record<string, string>> {
+    // The XML parser that Expo's config plugins read manifests with.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Parser } = require('xml2js') as {
+      Parser: new (options: object) => { parseStringPromise(xml: string): Promise<unknown> };
+    };
+    type Attribute = { uri: string; local: string; value: string };
+    type Element = { $?: Record<string, Attribute>; $ns: { uri: string; local: string } };
+    const doc = (await new Parser({ xmlns: true, strict: true }).parseStringPromise(xml)) as {
+      manifest: Element & { application?: Element[] };
+    };
+    expect(doc.manifest.$ns).toEqual({ uri: '', local: 'manifest' });
+    const application = doc.manifest.application;
+    expect(application).toHaveLength(1);
+    return Object.fromEntries(
+      Object.values(application![0]!.$ ?? {}).map((a) => [`${a.uri} ${a.local}`, a.value]),
+    );
+  }
 
-  it('keeps what an existing overlay holds', async () => {
-    const file = path.join(dir, 'AndroidManifest.xml');
-    fs.writeFileSync(
-      file,
-      `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  it.each([
+    ['no overlay', null, {}, [], []],
+    [
+      'an overlay without the tools namespace',
+      `<manifest xmlns:android="${ANDROID}">
+  <application android:label="debug"/>
+</manifest>`,
+      { [`${ANDROID} label`]: 'debug' },
+      [],
+      [],
+    ],
+    [
+      'an overlay that already replaces an attribute',
+      `<manifest xmlns:android="${ANDROID}" xmlns:tools="${TOOLS}">
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
   <application tools:targetApi="28" tools:replace="android:label"/>
 </manifest>`,
-    );
-    await allowCleartextInDebug(file);
-    const xml = fs.readFileSync(file, 'utf8');
-    expect(xml).toContain('android.permission.SYSTEM_ALERT_WINDOW');
-    expect(application(xml)).toContain('tools:targetApi="28"');
-    expect(application(xml)).toContain(
-      'tools:replace="android:label,android:usesCleartextTraffic"',
-    );
-    expect(application(xml)).toContain('android:usesCleartextTraffic="true"');
+      { [`${TOOLS} targetApi`]: '28' },
+      ['android:label'],
+      ['android:name="android.permission.SYSTEM_ALERT_WINDOW"'],
+    ],
+  ])(
+    'from %s, lets debug builds reach loopback over http, replacing the release value',
+    async (_case, existing, keptAttributes, replacedBefore, keptText) => {
+      const file = path.join(dir, 'app/src/debug/AndroidManifest.xml');
+      if (existing !== null) {
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, existing);
+      }
+      await allowCleartextInDebug(file);
+      const xml = fs.readFileSync(file, 'utf8');
+      expect(await applicationOf(xml)).toEqual({
+        ...keptAttributes,
+        [`${ANDROID} usesCleartextTraffic`]: 'true',
+        [`${TOOLS} replace`]: [...replacedBefore, 'android:usesCleartextTraffic'].join(','),
+      });
+      for (const text of keptText) expect(xml).toContain(text);
+    },
+  );
+
+  it('reads a manifest that uses an undeclared prefix as broken', async () => {
+    await expect(
+      applicationOf(
+        `<manifest xmlns:android="${ANDROID}"><application tools:replace="x"/></manifest>`,
+      ),
+    ).rejects.toThrow(/Unbound namespace prefix: "tools"/);
   });
 });
 

@@ -1,13 +1,47 @@
 import { blockedTerms, isBlocked } from './blockedTerms';
 
+// Written out here, so that a mistyped term in the app's list shows.
+const TERMS = [
+  'vodka',
+  'Vodka',
+  'VODKA',
+  'WINE',
+  'wine',
+  'red wine',
+  'Redwine',
+  'zinger',
+  'Wine',
+  'Sliced Bacon',
+  'bacon',
+  'beef bacon',
+  'pork smoked jowl',
+  'pork spare rips',
+  'Pork spare rips',
+  'beer',
+  'peer',
+  'BEER',
+  'Beer',
+  'suju',
+  'SUJU',
+  'Suju',
+  'shampine',
+  'pork',
+  'PORK',
+  'Pork',
+  'ham',
+  'Ham',
+  'HAM',
+  'BURGER',
+  'burger',
+  'Burger',
+];
+
 describe('blocked terms', () => {
-  it('holds 32 different terms, from "vodka" to "Burger"', () => {
-    expect(new Set(blockedTerms).size).toBe(32);
-    expect(blockedTerms[0]).toBe('vodka');
-    expect(blockedTerms[31]).toBe('Burger');
+  it('are the 32 terms, in their order', () => {
+    expect(blockedTerms).toEqual(TERMS);
   });
 
-  it.each(blockedTerms.map((t) => [t]))('refuses %j', (term) => {
+  it.each(TERMS)('refuses %j', (term) => {
     expect(isBlocked(term)).toBe(true);
   });
 

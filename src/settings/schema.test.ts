@@ -1,4 +1,4 @@
-import { defaults, parseSettings } from './schema';
+import { parseSettings } from './schema';
 
 const credentials = {
   EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
@@ -9,14 +9,26 @@ const credentials = {
 
 describe('build settings', () => {
   it('takes the defaults where only the credentials are given', () => {
-    const s = parseSettings(credentials);
-    expect(s).toMatchObject({
+    expect(parseSettings(credentials)).toEqual({
       recipeServiceScheme: 'https',
       recipeServiceHost: 'api.edamam.com',
       recipeApi: 'v1',
+      recipeAccountUser: null,
+      filteredAppId: 'f1f1f1f1',
+      filteredAppKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1',
       mainAppId: 'a2a2a2a2',
+      mainAppKey: 'a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2',
       articleHost: 'www.healthline.com',
-      adAppId: defaults.EXPO_PUBLIC_AD_APP_ID_ANDROID,
+      drawerPictureUrl: 'https://reactnative.dev/img/tiny_logo.png',
+      // Google's sample app id and test units for Android, the platform by default.
+      adAppId: 'ca-app-pub-3940256099942544~3347511713',
+      homeBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      articleBannerUnitId: 'ca-app-pub-3940256099942544/9214589741',
+      targetingSiteKeyword: 'reactnative',
+      targetingContentUrl: 'https://reactnative.dev/',
+      // Checked platform by platform below.
+      adIds: expect.any(Object),
     });
   });
 
@@ -76,6 +88,55 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_TARGETING_CONTENT_URL', `https://x.dev/${'a'.repeat(500)}`, /at most 512/],
   ])('%s=%j stops the build', (name, value, message) => {
     expect(() => parseSettings({ ...credentials, [name]: value })).toThrow(message);
+  });
+
+  const url = (length: number) => {
+    const start = 'https://x.dev/';
+    return start + 'a'.repeat(length - start.length);
+  };
+
+  // Each fixed form, exactly as long as it may be and one character more.
+  it.each([
+    ['EXPO_PUBLIC_FILTERED_APP_ID', 'f1f1f1f1', 'f1f1f1f1f'],
+    ['EXPO_PUBLIC_MAIN_APP_KEY', 'a2'.repeat(16), 'a2'.repeat(16) + 'a'],
+    ['EXPO_PUBLIC_FILTERED_APP_KEY', 'f1'.repeat(16), '0' + 'f1'.repeat(16)],
+    [
+      'EXPO_PUBLIC_AD_APP_ID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-1234567890123456~12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_AD_APP_ID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-12345678901234567~1234567890',
+    ],
+    [
+      'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-1234567890123456/12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_ARTICLE_BANNER_UNIT_ID',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-12345678901234567/1234567890',
+    ],
+    [
+      'EXPO_PUBLIC_HOME_BANNER_UNIT_ID_IOS',
+      'ca-app-pub-1234567890123456/1234567890',
+      'ca-app-pub-1234567890123456/12345678901',
+    ],
+    [
+      'EXPO_PUBLIC_AD_APP_ID_ANDROID',
+      'ca-app-pub-1234567890123456~1234567890',
+      'ca-app-pub-1234567890123456~12345678901',
+    ],
+    ['EXPO_PUBLIC_TARGETING_CONTENT_URL', url(512), url(513)],
+  ])('%s takes %j and stops the build one character longer', (name, fits, tooLong) => {
+    expect(tooLong.length).toBe(fits.length + 1);
+    expect(() => parseSettings({ ...credentials, [name]: fits })).not.toThrow();
+    expect(() => parseSettings({ ...credentials, [name]: tooLong })).toThrow(
+      new RegExp(`^${name} is malformed: it must be .+\\.$`),
+    );
   });
 
   it.each(['localhost:8787', '127.0.0.1:8787', '[::1]:8787', 'LOCALHOST'])(

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { log } from '../log';
-import { TEST_BANNER_UNIT_IDS } from './common';
 import { createNativeAds } from './index.native';
 import type { AdEventKind, AdSdk, BannerHost, TargetingInfo } from './types';
 
@@ -568,12 +567,4 @@ describe('failures stay inside the layer', () => {
       ['ad show failed: activity gone'],
     ]);
   });
-});
-
-it.each([
-  ['android', TEST_BANNER_UNIT_IDS.android],
-  ['ios', TEST_BANNER_UNIT_IDS.ios],
-])('the test banner unit on %s is %s', (os, unitId) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  expect(sdk.testBannerUnitId()).toBe(unitId);
 });

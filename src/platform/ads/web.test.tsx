@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { TEST_BANNER_UNIT_IDS } from './common';
 import { AdHost, getAdSdk } from './index.web';
 
 const noop = () => {};
@@ -28,14 +27,4 @@ it('accepts every request, resolves it and draws nothing around the app', async 
     ]),
   ).resolves.toBeDefined();
   expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['the app'] });
-});
-
-it.each([
-  ['android', TEST_BANNER_UNIT_IDS.android],
-  ['ios', TEST_BANNER_UNIT_IDS.ios],
-  ['web', TEST_BANNER_UNIT_IDS.ios],
-  ['windows', TEST_BANNER_UNIT_IDS.ios],
-])('the test banner unit on %s is %s', (os, unitId) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  expect(getAdSdk().testBannerUnitId()).toBe(unitId);
 });

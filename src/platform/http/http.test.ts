@@ -253,20 +253,25 @@ describe('the limits of a request', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('checks the size of a body handed over whole, by a fetch without streams', async () => {
-    const whole = (bytes: number) =>
-      jest.fn(async () => {
+  it.each([
+    [8 * MiB + 1, 'the answer is larger than 8 MiB'],
+    [8 * MiB, null],
+    [3, null],
+  ])(
+    'checks the size of a body handed over whole, by a fetch without streams (%i bytes)',
+    async (bytes, error) => {
+      const whole = jest.fn(async () => {
         const response = new Response(new Uint8Array(bytes));
         Object.defineProperty(response, 'body', { value: null });
         return response;
       });
-    const outcome = start(whole(8 * MiB + 1));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(String(outcome()?.error)).toBe('the answer is larger than 8 MiB');
-    const fine = start(whole(3));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(fine()?.answer?.bytes).toEqual(new Uint8Array(3));
-  });
+      const outcome = start(whole);
+      await jest.advanceTimersByTimeAsync(0);
+      if (error === null) expect(outcome()?.answer?.bytes.length).toBe(bytes);
+      else expect(String(outcome()?.error)).toBe(error);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 
   it('gives up at the limits it is made with', async () => {
     const c = controlled();

@@ -52,6 +52,8 @@ function fakeBrowser(address: string) {
   return {
     win,
     back: () => button(-1),
+    /** Back over several entries at once, as the history list of the back button does. */
+    backBy: (entries: number) => button(-entries),
     /** Back, and the app's own traversals not yet run. */
     quickBack: () => button(-1, 0),
     forward: () => button(1),
@@ -167,6 +169,19 @@ describe('the browser back button', () => {
       expect(browser.left()).toBe(true);
     },
   );
+
+  it('pops one page per entry when the back goes over two entries at once', async () => {
+    press('push article');
+    press('push article');
+    press('push article');
+    expect(shown()).toEqual(['article3']);
+    await browser.backBy(2);
+    expect(shown()).toEqual(['article1']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
 
   it('a page pushed right after the last back, while the app drops its entries, still pops', async () => {
     press('push home');
