@@ -108,7 +108,7 @@ describe('the browser back button', () => {
     await session.page.waitForURL('about:blank');
   });
 
-  it('pops two pages for a back over two history entries at once, as from its history list', async () => {
+  it('pops two pages and closes the drawer between them for a back over their three history entries at once, as from its history list', async () => {
     const address = session.page.url();
     await search('chicken');
     await openFirstRecipe();
@@ -119,7 +119,8 @@ describe('the browser back button', () => {
     await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
     await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
 
-    await session.page.evaluate(() => history.go(-2));
+    // The recipe page, its open drawer and the article each hold one entry.
+    await session.page.evaluate(() => history.go(-3));
     await shownField().waitFor();
     await expect(session.page.locator('iframe').count()).resolves.toBe(0);
     expect(session.page.url()).toBe(address);
