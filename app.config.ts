@@ -12,6 +12,12 @@ const { isLoopback, parseSettings } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
+const EMBEDDED_FONTS = [
+  './assets/fonts/Overpass.ttf',
+  './assets/fonts/OverpassRegular.ttf',
+  './assets/fonts/AppIcons.ttf',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A missing or malformed setting stops the build, naming the variable and its form.
   const settings = parseSettings(process.env);
@@ -22,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'automatic',
+    // The app's look is fixed and light: the system bars keep dark content in dark mode too.
+    userInterfaceStyle: 'light',
     android: {
       package: 'com.foodrecipes.app',
       allowBackup: false,
@@ -37,9 +44,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'com.foodrecipes.app' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
-      'expo-font',
+      // Embedded at build time, so the phones have them before the first frame; each file is
+      // named, inside and out, by its family (scripts/subset-fonts.mjs).
+      ['expo-font', { fonts: EMBEDDED_FONTS }],
       'expo-image',
-      'expo-status-bar',
+      ['expo-status-bar', { style: 'dark' }],
+      // Holds Android to the light look that userInterfaceStyle names (iOS reads it from Info.plist).
+      'expo-system-ui',
       [
         'react-native-google-mobile-ads',
         {

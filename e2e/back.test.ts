@@ -23,6 +23,15 @@ const session = sessionForEachTest(suite, { prepare: serveWebPages });
 
 const shownField = () => session.page.getByPlaceholder(HINT).filter({ visible: true });
 const shownFrames = () => session.page.locator('iframe').filter({ visible: true });
+const shownDrawer = () => session.page.getByTestId('drawer').filter({ visible: true });
+
+async function openDrawer(): Promise<void> {
+  await session.page
+    .getByRole('button', { name: 'Open navigation menu' })
+    .filter({ visible: true })
+    .click();
+  await shownDrawer().waitFor();
+}
 
 /** Searches from the home screen on top. */
 async function search(text: string): Promise<void> {
@@ -91,11 +100,15 @@ describe('the browser back button', () => {
     await expect(session.page.locator('iframe').count()).resolves.toBe(0);
     expect(session.page.url()).toBe(address);
 
+    // The first home screen's drawer is still open: back closes it, then leaves.
+    await browserBack();
+    await shownDrawer().waitFor({ state: 'hidden' });
+    expect(session.page.url()).toBe(address);
     await browserBack();
     await session.page.waitForURL('about:blank');
   });
 
-  it('pops two pages for a back over two history entries at once, as from its history list', async () => {
+  it('pops two pages and closes the drawer between them for a back over their three history entries at once, as from its history list', async () => {
     const address = session.page.url();
     await search('chicken');
     await openFirstRecipe();
@@ -106,7 +119,8 @@ describe('the browser back button', () => {
     await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
     await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
 
-    await session.page.evaluate(() => history.go(-2));
+    // The recipe page, its open drawer and the article each hold one entry.
+    await session.page.evaluate(() => history.go(-3));
     await shownField().waitFor();
     await expect(session.page.locator('iframe').count()).resolves.toBe(0);
     expect(session.page.url()).toBe(address);
@@ -136,5 +150,45 @@ describe('the browser back button', () => {
     await expect(shownFrames().getAttribute('src')).resolves.toBe(src);
     await session.page.waitForTimeout(300);
     expect(session.lines.slice(finishedAt + 1).filter((l) => l === src)).toEqual([]);
+  });
+});
+
+describe('the browser back button with the drawer open', () => {
+  it('closes the drawer and does nothing else, on a recipe page and on the home screen', async () => {
+    const address = session.page.url();
+    await search('chicken');
+    await openFirstRecipe();
+    await openDrawer();
+    await browserBack();
+    await shownDrawer().waitFor({ state: 'hidden' });
+    await expect(shownFrames().count()).resolves.toBe(1);
+    expect(session.page.url()).toBe(address);
+
+    await browserBack();
+    await shownField().waitFor();
+    await expect(shownFrames().count()).resolves.toBe(0);
+
+    await openDrawer();
+    await browserBack();
+    await shownDrawer().waitFor({ state: 'hidden' });
+    await expect(shownField().inputValue()).resolves.toBe('chicken');
+    expect(session.page.url()).toBe(address);
+
+    await browserBack();
+    await session.page.waitForURL('about:blank');
+  });
+
+  it('drops the history entry of a drawer closed by Escape or the scrim', async () => {
+    await openDrawer();
+    await session.page.keyboard.press('Escape');
+    await shownDrawer().waitFor({ state: 'hidden' });
+    await openDrawer();
+    // The scrim's far right, beside the drawer wherever its slide has got to.
+    await session.page.mouse.click(session.page.viewportSize()!.width - 8, 400);
+    await shownDrawer().waitFor({ state: 'hidden' });
+    await session.page.waitForTimeout(100);
+
+    await browserBack();
+    await session.page.waitForURL('about:blank');
   });
 });

@@ -43,7 +43,10 @@ describe('the drawer in the browser', () => {
     const { page } = session;
     await openDrawer(page);
     await expect(focused(page)).resolves.toBe(ENTRIES[0]);
-    await expect(menu(page).getAttribute('aria-expanded')).resolves.toBe('true');
+    // Behind the open drawer, out of the accessibility tree.
+    await expect(
+      page.locator('[aria-label="Open navigation menu"]').getAttribute('aria-expanded'),
+    ).resolves.toBe('true');
 
     await page.keyboard.press('Escape');
     await drawer(page).waitFor({ state: 'hidden' });
@@ -81,13 +84,42 @@ describe('the drawer in the browser', () => {
     expect(closed).toEqual(['Open navigation menu', '', 'Search']);
 
     await openDrawer(page);
-    await expect(tabStops(page)).resolves.toEqual([...closed, 'Close navigation menu', ...ENTRIES]);
-
     await page.keyboard.press('Escape');
     await drawer(page).waitFor({ state: 'hidden' });
     await expect(tabStops(page)).resolves.toEqual(closed);
     const tree = await page.locator('body').ariaSnapshot();
     for (const entry of ENTRIES) expect(tree).not.toContain(entry.trim());
+  });
+
+  it('keeps Tab inside it while open, both ways round, and the page behind out of reach', async () => {
+    const { page } = session;
+    await openDrawer(page);
+    const inDrawer = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="drawer"]') != null);
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < ENTRIES.length + 1; i++) {
+      await page.keyboard.press('Tab');
+      await expect(inDrawer()).resolves.toBe(true);
+      stops.push(await focused(page));
+    }
+    expect(stops).toEqual([...ENTRIES.slice(1), ENTRIES[0], ENTRIES[1]]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(focused(page)).resolves.toBe(ENTRIES[2]);
+
+    // A modal dialog for screen readers, with the page behind it inert.
+    const dialog = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(dialog.getAttribute('aria-modal')).resolves.toBe('true');
+    await expect(dialog.getByTestId('drawer').isVisible()).resolves.toBe(true);
+    const pageBehind = page.getByTestId('page');
+    await expect(pageBehind.getAttribute('inert')).resolves.not.toBeNull();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).not.toContain('Search');
+
+    await page.keyboard.press('Escape');
+    await drawer(page).waitFor({ state: 'hidden' });
+    await expect(pageBehind.getAttribute('inert')).resolves.toBeNull();
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   });
 
   it('sits in the page under a banner and a main landmark, its header picture decorative', async () => {

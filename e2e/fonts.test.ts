@@ -22,7 +22,7 @@ describe('fonts in the browser', () => {
             .replace(/\.[0-9a-f]+\./, '.'),
         )
         .sort();
-      expect(names).toEqual(['Overpass_400Regular.ttf', 'Overpass_700Bold.ttf']);
+      expect(names).toEqual(['Overpass.ttf', 'OverpassRegular.ttf']);
       expect(session.errors).toEqual([]);
     } finally {
       await session.close();

@@ -216,6 +216,9 @@ describe('the home interstitial', () => {
     act(() => void sdk.emit(2, 'loaded'));
     await openDrawer();
     expect(interstitialShows(2)).toEqual([]);
+    // The first back closes the recipe page's drawer, the second pops the page.
+    await back();
+    expect(interstitialShows(2)).toEqual([]);
     await back();
     expect(interstitialShows(2)).toHaveLength(1);
   });

@@ -130,6 +130,12 @@ describe('a recipe page', () => {
 
     expect(await back()).toBe(true);
     expect(disposed()).toEqual([article]);
+    // Uncovered again, the recipe page still has its drawer open: the next back closes it.
+    expect(
+      screen.getByTestId('native-web-view', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: 'https://recipes.test/1' });
+    expect(await back()).toBe(true);
+    expect(disposed()).toEqual([article]);
     expect(webView().props.source).toEqual({ uri: 'https://recipes.test/1' });
     expect(await back()).toBe(true);
     expect(disposed()).toEqual([article, banner]);
@@ -219,7 +225,10 @@ describe('the web view of a recipe page', () => {
     const { banner } = await openRecipe(1);
     await pressBack();
     expect(disposed()).toEqual([banner]);
-    expect(screen.getByPlaceholderText(HINT)).toBe(field);
     expect(screen.queryByTestId('native-web-view', { includeHiddenElements: true })).toBeNull();
+    // The first home screen's drawer is still open; the next back closes it.
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+    await pressBack();
+    expect(screen.getByPlaceholderText(HINT)).toBe(field);
   });
 });

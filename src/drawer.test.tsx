@@ -6,7 +6,16 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, useColorScheme } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  DeviceEventEmitter,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useColorScheme,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
@@ -40,7 +49,9 @@ async function openApp() {
   await screen.findByText('Recipes');
 }
 
-const menuButton = () => screen.getAllByLabelText('Open navigation menu').at(-1)!;
+// Behind an open drawer the page, menu button included, is hidden from screen readers.
+const menuButton = () =>
+  screen.getAllByLabelText('Open navigation menu', { includeHiddenElements: true }).at(-1)!;
 const isOpen = () => menuButton().props.accessibilityState?.expanded === true;
 /** The pan area of the page on top that takes a drag from the left edge. */
 const edgeArea = () =>
@@ -123,6 +134,108 @@ describe('the drawer', () => {
   });
 });
 
+describe('the open drawer', () => {
+  const page = () => screen.getAllByTestId('page', { includeHiddenElements: true }).at(-1)!;
+  const layer = () =>
+    screen.getAllByTestId('drawer-close-swipe', { includeHiddenElements: true }).at(-1)!;
+
+  it('hides the page behind it from screen readers, which keep to the drawer, until it closes', async () => {
+    await openApp();
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    await openDrawer();
+    expect(page().props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(layer().props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+    expect(screen.queryByLabelText('Search')).toBeNull();
+    expect(within(screen.getByTestId('drawer')).getByText('Home')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    await settle();
+    expect(page().props.accessibilityElementsHidden).toBeUndefined();
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    expect(layer().props.accessibilityViewIsModal).toBeUndefined();
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+  });
+
+  it('hands the first tap to its rows while the search field is focused', async () => {
+    await openApp();
+    fireEvent(screen.getByPlaceholderText(HINT), 'focus');
+    await openDrawer();
+    const drawer = screen.getByTestId('drawer');
+    const kept = within(drawer)
+      .UNSAFE_getAllByType(ScrollView)
+      .map((v) => v.props.keyboardShouldPersistTaps);
+    expect(new Set(kept)).toEqual(new Set(['handled']));
+  });
+});
+
+describe('the system back action with the drawer open', () => {
+  const exitApp = () => jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const topFrame = () =>
+    screen.getAllByTestId('screen-frame', { includeHiddenElements: true }).at(-1)!;
+  const backBy = {
+    "Android's back button": () => act(() => void DeviceEventEmitter.emit('hardwareBackPress', {})),
+    // VoiceOver's two-finger scrub; TalkBack's back gesture is Android's back button.
+    "the screen reader's escape": () => act(() => fireEvent(topFrame(), 'accessibilityEscape')),
+  };
+  const webViews = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true });
+  // iOS has no back button.
+  const ways = (Object.keys(backBy) as (keyof typeof backBy)[]).filter(
+    (by) => !ios || by !== "Android's back button",
+  );
+
+  it.each(ways)(
+    'on the home screen, %s closes the drawer and nothing else; the next one goes on as before',
+    async (by) => {
+      const exit = exitApp();
+      await openApp();
+      await openDrawer();
+      backBy[by]();
+      await settle();
+      expect(isOpen()).toBe(false);
+      expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+      backBy[by]();
+      await settle();
+      // Nothing left in the app: Android's back leaves it, the escape does nothing.
+      expect(exit).toHaveBeenCalledTimes(by === "Android's back button" ? 1 : 0);
+      expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+      exit.mockRestore();
+    },
+  );
+
+  it.each(ways)('on a recipe page, %s closes the drawer, then pops the page', async (by) => {
+    await openApp();
+    await openRecipe();
+    await openDrawer();
+    backBy[by]();
+    await settle();
+    expect(isOpen()).toBe(false);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    backBy[by]();
+    await settle();
+    expect(webViews()).toHaveLength(0);
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('leaves a drawer covered by a page it opened to the back after next', async () => {
+    await openApp();
+    await openDrawer();
+    fireEvent.press(screen.getByText(ENTRY, asWritten));
+    expect(webViews()).toHaveLength(1);
+    backBy["the screen reader's escape"]();
+    expect(webViews()).toHaveLength(0);
+    expect(isOpen()).toBe(true);
+    backBy["the screen reader's escape"]();
+    await settle();
+    expect(isOpen()).toBe(false);
+  });
+});
+
 describe('back by a swipe from the left edge', () => {
   it(`${ios ? 'pops' : 'is iOS only; Android opens the drawer'} while a page can be popped`, async () => {
     await openApp();
@@ -141,7 +254,7 @@ describe('back by a swipe from the left edge', () => {
       // Nothing left to pop: the edge opens the drawer again.
       expect(edgeArea().props.testID).toBe('drawer-open-swipe');
     } else {
-      expect(screen.getByTestId('web-view')).toBeTruthy();
+      expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toBeTruthy();
       expect(isOpen()).toBe(true);
     }
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { ScrollView } from 'react-native';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { HINT, resizeWindow, tapSearch } from '../jest/home';
@@ -220,5 +221,39 @@ describe('a recipe tile for a screen reader', () => {
     expect(tile.props.accessibilityLabel).toBe(name);
     expect(screen.getByRole('button', { name })).toBe(tile);
     expect(within(tile).UNSAFE_getByType(Image).props.accessibilityLabel).toBe(alt);
+  });
+});
+
+describe('on a phone', () => {
+  /** What each scroll view on the screen does with a tap outside the focused field. */
+  const tapKeeping = () =>
+    new Set(screen.UNSAFE_getAllByType(ScrollView).map((v) => v.props.keyboardShouldPersistTaps));
+
+  it('hands the first tap to the search icon while the field is focused, before and after results', async () => {
+    renderHome();
+    // "never" (the default) would spend that tap on hiding the keyboard.
+    expect(tapKeeping()).toEqual(new Set(['handled']));
+    const field = screen.getByPlaceholderText(HINT);
+    fireEvent(field, 'focus');
+    await tapSearch('rice');
+    expect(mockHttp.httpGet).toHaveBeenCalledTimes(2);
+    expect(lines()).toEqual(['done']);
+    await act(() => mockHttp.requests.at(-1)!.answer(answerBody(1, 2)));
+    // Every scroll view that holds tiles too.
+    expect(screen.getAllByTestId('recipe-tile')).toHaveLength(2);
+    expect(tapKeeping()).toEqual(new Set(['handled']));
+  });
+
+  it("keys each tile's picture by its address, so a reused cell drops the last search's picture", async () => {
+    renderHome();
+    const keys = () =>
+      screen.UNSAFE_getAllByType(Image).map((i) => i.props.recyclingKey as string | undefined);
+    await searchWith('rice', 1, 2);
+    expect(keys()).toEqual(['https://pictures.test/1.jpg', 'https://pictures.test/2.jpg']);
+    await tapSearch('pasta');
+    const main = mockHttp.requests.at(-1)!;
+    await act(() => main.answer({ hits: [recipeHit(3), recipeHit(4, { image: null })] }));
+    // A tile with no picture takes a key no address has.
+    expect(keys()).toEqual(['https://pictures.test/3.jpg', '']);
   });
 });

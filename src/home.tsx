@@ -281,6 +281,7 @@ export function Home() {
           onScroll={scroll.onScroll}
           onLayout={scroll.onLayout}
           scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
             styles.content,
             { paddingTop: layout.inset, paddingBottom: layout.inset + bannerRoom },
@@ -327,7 +328,7 @@ export function Home() {
 function SearchRow({ state, width }: { state: _HomeState; width: number }) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchRow, { width }]}>
+    <View testID="search-row" style={[styles.searchRow, { width }]}>
       <TextInput
         style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}
         placeholder="  Enter Main Category Of Food ..  "
@@ -443,6 +444,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         <Picture
           uri={image}
           label={label ?? 'Recipe'}
+          recyclingKey={image ?? ''}
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
         <LinearGradient
@@ -466,7 +468,7 @@ export function Dw() {
   const push = usePush();
   const privacyChoices = usePrivacyChoicesRequired();
   return (
-    <ScrollView>
+    <ScrollView keyboardShouldPersistTaps="handled">
       <View style={styles.drawerHeader}>
         <Picture uri={settings.drawerPictureUrl} label="" style={StyleSheet.absoluteFill} />
         <View style={styles.avatar}>
@@ -528,7 +530,8 @@ const styles = StyleSheet.create({
   },
   fieldIdle: { borderBottomWidth: 1, borderBottomColor: colors.white },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
-  searchIcon: { padding: 8, borderRadius: 20 },
+  // A 48 x 48 touch box around the 24 icon, laid out as the 40 x 40 it was.
+  searchIcon: { padding: 12, margin: -4, borderRadius: 24 },
   tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },

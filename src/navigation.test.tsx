@@ -123,21 +123,32 @@ describe('the navigation drawer', () => {
     expect(screen.getByTestId('web-view').props.url).toBe(`https://${settings.articleHost}${path}`);
     expect(lines()).toEqual([]);
     expect(await back()).toBe(true);
-    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(drawerOpen()).toEqual([true]);
+    // The open drawer keeps the page behind it from screen readers; the next back closes it.
+    expect(screen.queryByPlaceholderText(HINT)).toBeNull();
+    expect(await back()).toBe(true);
+    expect(drawerOpen()).toEqual([false]);
+    expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
   });
 
-  it('stacks one more article from an article page; each back pops one', async () => {
+  it('stacks one more article from an article page; each back pops one or closes the drawer it uncovers', async () => {
     await openApp();
     await openDrawer();
     await press(entry('Start clean Eating '));
     await openDrawer();
     await press(entry('Start clean Eating '));
-    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(2);
-    expect(await back()).toBe(true);
-    expect(screen.getAllByTestId('web-view', { includeHiddenElements: true })).toHaveLength(1);
-    expect(await back()).toBe(true);
-    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    const webViews = () =>
+      screen.queryAllByTestId('web-view', { includeHiddenElements: true }).length;
+    expect(webViews()).toBe(2);
+    const steps: [number, boolean[]][] = [];
+    while (await back()) steps.push([webViews(), drawerOpen()]);
+    expect(steps).toEqual([
+      [1, [true, true]],
+      [1, [true, false]],
+      [0, [true]],
+      [0, [false]],
+    ]);
   });
 
   it('"Home" opens a fresh home screen; back from a recipe of it returns to the first one intact', async () => {
@@ -154,12 +165,15 @@ describe('the navigation drawer', () => {
     expect(screen.getByTestId('web-view').props.url).toBe('https://recipes.test/7');
 
     expect(await back()).toBe(true);
+    expect(drawerOpen()).toEqual([true]);
+    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+    // Back closes the first home screen's drawer, then has nothing left to do.
+    expect(await back()).toBe(true);
+    expect(drawerOpen()).toEqual([false]);
     expect(screen.getByPlaceholderText(HINT)).toBe(firstField);
     expect(
       screen.getAllByRole('button', { name: /^Recipe/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Recipe 1, Source 1', 'Recipe 2, Source 2']);
-    expect(drawerOpen()).toEqual([true]);
-    expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
     expect(await back()).toBe(false);
 
     // The first field still holds its text: a search sends it.

@@ -18,10 +18,16 @@ type ManifestApplication = {
   'meta-data'?: { $: Attributes }[];
 };
 type Manifest = { application: ManifestApplication[]; 'uses-permission'?: { $: Attributes }[] };
+type Style = { $: Attributes; item?: { $: Attributes; _: string }[] };
 type Introspected = {
+  plugins: (string | [string, unknown])[];
   _internal: {
     modResults: {
-      android: { manifest: { manifest: Manifest } };
+      android: {
+        manifest: { manifest: Manifest };
+        styles: { resources: { style: Style[] } };
+        strings: { resources: { string: { $: Attributes; _: string }[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -39,8 +45,15 @@ function introspect(env: Record<string, string> = {}) {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID, ...env },
     },
   );
-  const { modResults } = (JSON.parse(json) as Introspected)._internal;
-  return { manifest: modResults.android.manifest.manifest, infoPlist: modResults.ios.infoPlist };
+  const config = JSON.parse(json) as Introspected;
+  const { modResults } = config._internal;
+  return {
+    manifest: modResults.android.manifest.manifest,
+    styles: modResults.android.styles.resources.style,
+    strings: modResults.android.strings.resources.string,
+    infoPlist: modResults.ios.infoPlist,
+    plugins: config.plugins,
+  };
 }
 
 const UNUSED_PERMISSIONS = [
@@ -54,9 +67,12 @@ describe('the native release configuration', () => {
   let manifest: Manifest;
   let application: ManifestApplication;
   let infoPlist: Record<string, unknown>;
+  let styles: Style[];
+  let plugins: Introspected['plugins'];
+  let strings: ReturnType<typeof introspect>['strings'];
 
   beforeAll(() => {
-    ({ manifest, infoPlist } = introspect());
+    ({ manifest, infoPlist, styles, strings, plugins } = introspect());
     application = manifest.application[0]!;
   }, 60000);
 
@@ -75,6 +91,27 @@ describe('the native release configuration', () => {
 
   it('keeps App Transport Security on for iOS, with no local networking for a remote service', () => {
     expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
+  it('keeps the light look in dark mode, with dark status bar content on both phones', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+    expect(infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    // Android's theme is a DayNight one: expo-system-ui holds it to day at start from this string.
+    const style = strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style');
+    expect(style?._).toBe('light');
+    const theme = styles.find((s) => s.$.name === 'AppTheme');
+    const item = (name: string) => theme?.item?.find((i) => i.$.name === name)?._;
+    expect(item('android:windowLightStatusBar')).toBe('true');
+  });
+
+  it('embeds the three fonts in both phones, each file named by the family the styles ask for', () => {
+    const families = ['Overpass', 'OverpassRegular', 'AppIcons'];
+    // iOS registers the files it lists; Android finds assets/fonts/<family>.ttf by name.
+    expect(infoPlist.UIAppFonts).toEqual(families.map((f) => `${f}.ttf`));
+    const font = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font');
+    const files = (font?.[1] as { fonts: string[] }).fonts;
+    expect(files.map((f) => path.basename(f))).toEqual(families.map((f) => `${f}.ttf`));
+    for (const file of files) expect(fs.existsSync(path.join(root, file))).toBe(true);
   });
 
   it('turns Android backup off', () => {

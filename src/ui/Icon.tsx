@@ -5,7 +5,7 @@ import glyphs from './iconGlyphs.json';
 /** The app's Material icons; scripts/subset-fonts.mjs puts exactly these into AppIcons.ttf. */
 export type IconName = keyof typeof glyphs;
 
-/** The family the app root registers assets/fonts/AppIcons.ttf under. */
+/** The family of assets/fonts/AppIcons.ttf, embedded in the phones and inline on the web. */
 export const ICON_FAMILY = 'AppIcons';
 
 type IconProps = { name: IconName; size: number; color?: string; style?: StyleProp<TextStyle> };

@@ -11,9 +11,21 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { moveFocus, useEscapeKey } from '../platform/focus';
+import {
+  behindModalProps,
+  modalProps,
+  moveFocus,
+  useEscapeKey,
+  useFocusTrap,
+} from '../platform/focus';
 import { PanArea } from '../platform/gestures';
-import { handleBack, useCanGoBack, useOverPage } from '../platform/pages';
+import {
+  handleBack,
+  registerBackTaker,
+  useCanGoBack,
+  useIsCovered,
+  useOverPage,
+} from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import {
   BACK_EDGE,
@@ -35,12 +47,14 @@ type Host = ComponentRef<typeof View>;
  * The frame of every screen: the cyan top bar with the menu button, the body, and the drawer
  * above them. The drawer's content is made when it first opens; while closed it is not drawn.
  * On iOS, while back would pop a page, a drag from the left edge is the back action instead of
- * opening the drawer.
+ * opening the drawer. The open drawer is modal: the back action (and the screen reader's escape)
+ * closes it first, Tab stays in it and screen readers cannot reach the page behind it.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const Content = useContext(DrawerContent);
   const screen = useScreen();
   const canGoBack = useCanGoBack();
+  const isCovered = useIsCovered();
   const width = drawerWidth(screen.width);
   const [open, setOpen] = useState(false);
   const [made, setMade] = useState(false);
@@ -74,6 +88,20 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   }, [open]);
 
   useEscapeKey(open, panel, closeDrawer);
+  useFocusTrap(open, panel);
+
+  // While open, the drawer takes the back action as long as no page covers this one.
+  const latest = useRef(closeDrawer);
+  useEffect(() => {
+    latest.current = closeDrawer;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return registerBackTaker({
+      active: () => !isCovered(),
+      take: () => latest.current(),
+    });
+  }, [open, isCovered]);
 
   const backBySwipe = screen.isIOS && canGoBack;
   const startDrag = () => {
@@ -82,7 +110,13 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View
+      testID="screen-frame"
+      style={styles.fill}
+      // VoiceOver's two-finger scrub: the same back action as Android's button.
+      onAccessibilityEscape={() => void handleBack()}
+      collapsable={false}
+    >
       <PanArea
         testID={backBySwipe ? 'back-swipe' : 'drawer-open-swipe'}
         style={styles.fill}
@@ -98,7 +132,11 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
           }
         }}
       >
-        <MotionView testID="page" style={[styles.fill, shift.style]}>
+        <MotionView
+          testID="page"
+          style={[styles.fill, shift.style]}
+          {...(open ? behindModalProps : undefined)}
+        >
           <TopBar menuRef={menu} expanded={open} onMenu={openDrawer} />
           <View role="main" style={styles.fill}>
             {children}
@@ -112,6 +150,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
           style={[StyleSheet.absoluteFill, motion.overlayStyle]}
           pointerEvents={open ? 'auto' : 'box-none'}
           aria-hidden={!open}
+          accessibilityProps={open ? modalProps('Navigation menu') : undefined}
           onMove={(dx) => motion.follow(progressOf(1, dx, width))}
           onEnd={(dx, vx) => settle(settleDrawer(1, dx, vx, width))}
         >

@@ -54,8 +54,9 @@ const styles = StyleSheet.create({
     }),
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  menuBox: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  menu: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // A 48 x 48 touch box: the icon and the title stand where they stood beside a 40 x 40 one.
+  menuBox: { margin: 2, width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     fontFamily: materialFontFamily,

@@ -44,11 +44,35 @@ function mappedCodePoints(file: string): Set<number> {
   return found;
 }
 
+/** The name records of a TrueType font: name ID -> each text it carries (Windows and Mac). */
+function namesOf(file: string): Map<number, string[]> {
+  const b = readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', file));
+  let table = -1;
+  for (let i = 0; i < b.readUInt16BE(4); i++) {
+    if (b.toString('latin1', 12 + i * 16, 16 + i * 16) === 'name') {
+      table = b.readUInt32BE(12 + i * 16 + 8);
+    }
+  }
+  if (table < 0) throw new Error(`${file} has no name table`);
+  const storage = table + b.readUInt16BE(table + 4);
+  const names = new Map<number, string[]>();
+  for (let i = 0; i < b.readUInt16BE(table + 2); i++) {
+    const at = table + 6 + i * 12;
+    const platform = b.readUInt16BE(at);
+    const id = b.readUInt16BE(at + 6);
+    const start = storage + b.readUInt16BE(at + 10);
+    const bytes = Buffer.from(b.subarray(start, start + b.readUInt16BE(at + 8)));
+    const text = platform === 1 ? bytes.toString('latin1') : bytes.swap16().toString('utf16le');
+    names.set(id, [...(names.get(id) ?? []), text]);
+  }
+  return names;
+}
+
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('the subset fonts in assets/fonts', () => {
-  it.each(['Overpass_400Regular.ttf', 'Overpass_700Bold.ttf'])(
+  it.each(['OverpassRegular.ttf', 'Overpass.ttf'])(
     '%s draws Basic Latin, Latin-1 and Latin Extended-A',
     (file) => {
       const mapped = mappedCodePoints(file);
@@ -58,6 +82,19 @@ describe('the subset fonts in assets/fonts', () => {
       expect([0x410, 0x3b1, 0x1ea0].filter((c) => mapped.has(c))).toEqual([]);
     },
   );
+
+  // The phones find an embedded font by its family: Android by the file's name, iOS by the
+  // font's own family or PostScript name, which must not be shared by two files.
+  it.each([
+    ['Overpass.ttf', 'Overpass'],
+    ['OverpassRegular.ttf', 'OverpassRegular'],
+    ['AppIcons.ttf', 'AppIcons'],
+  ])('%s is named %s inside: family, full and PostScript name', (file, family) => {
+    const names = namesOf(file);
+    for (const id of [1, 4, 6]) expect(new Set(names.get(id))).toEqual(new Set([family]));
+    // A typographic family would stand in for the family on iOS.
+    expect(names.has(16)).toBe(false);
+  });
 
   it('AppIcons.ttf draws exactly the icons the app names', () => {
     expect([...mappedCodePoints('AppIcons.ttf')].sort()).toEqual(Object.values(glyphs).sort());

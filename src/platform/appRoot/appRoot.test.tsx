@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
@@ -20,23 +21,25 @@ jest.mock('expo-font', () => ({
 const loadedWithModule = [...jest.mocked(loadAsync).mock.calls];
 
 const fonts = { Overpass: 11, OverpassRegular: 12 };
-const iconFonts = { AppIcons: 13 };
 const app = (Root: typeof NativeRoot) => (
-  <Root fonts={fonts} iconFonts={iconFonts}>
+  <Root fonts={fonts}>
     <Text>the app</Text>
   </Root>
 );
 
 describe('native', () => {
-  it.each([
-    ['loading', [false, null], false],
-    ['loaded', [true, null], true],
-    ['failed', [false, new Error('no font')], true],
-  ])('fonts %s: the app is drawn: %s', (_state, fontState, drawn) => {
-    jest.mocked(useFonts).mockReturnValue(fontState as [boolean, Error | null]);
+  it('draws the app in its first frame, loading no font, with the insets the phone started with', () => {
+    // Fonts that would never load: the phones have theirs embedded and wait for none.
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    jest.mocked(loadAsync).mockClear();
     render(app(NativeRoot));
-    expect(screen.queryByText('the app') !== null).toBe(drawn);
-    expect(useFonts).toHaveBeenCalledWith({ ...fonts, ...iconFonts });
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(useFonts).not.toHaveBeenCalled();
+    expect(loadAsync).not.toHaveBeenCalled();
+    expect(initialWindowMetrics).not.toBeNull();
+    expect(screen.UNSAFE_getByType(SafeAreaProvider).props.initialMetrics).toBe(
+      initialWindowMetrics,
+    );
   });
 });
 

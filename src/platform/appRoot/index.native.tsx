@@ -1,24 +1,21 @@
-import { useFonts } from 'expo-font';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppRootProps } from './types';
 
 export type { AppFonts, AppRootProps } from './types';
 
 /**
- * Nothing until the fonts have loaded (or failed): native warns about a family it does not
- * have yet. The drawer's gestures need gesture-handler's root view around the app.
+ * Draws the first frame at once: the fonts are in the app already (embedded at build time by the
+ * expo-font config plugin, see app.config.ts), and the safe-area provider starts from the insets
+ * the native side had before the app started instead of waiting for them. The drawer's gestures
+ * need gesture-handler's root view around the app.
  */
-export function AppRoot({ fonts, iconFonts, children }: AppRootProps) {
-  const [all] = useState(() => ({ ...fonts, ...iconFonts }));
-  const [loaded, error] = useFonts(all);
-  if (!loaded && error === null) return null;
+export function AppRoot({ children }: AppRootProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -4,12 +4,14 @@ import type { ReactNode } from 'react';
 export type AppFonts = Readonly<Record<string, number>>;
 
 /**
- * The app's outermost views, filling the screen: they load `fonts` (read once), provide the
- * safe-area insets and render `children` once the platform can draw them (see each platform).
+ * The app's outermost views, filling the screen: they provide the safe-area insets and render
+ * `children` at once.
  */
 export type AppRootProps = {
+  /**
+   * The text fonts, which the web build registers at run time (its icon font is inline:
+   * ./iconFonts.web.ts). The phones have every font embedded at build time and load none.
+   */
   fonts: AppFonts;
-  /** Icon fonts, for the phones; the web build carries its own inline (./iconFonts.web.ts). */
-  iconFonts?: AppFonts;
   children: ReactNode;
 };

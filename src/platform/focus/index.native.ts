@@ -1,5 +1,5 @@
 import type { ComponentRef, RefObject } from 'react';
-import { AccessibilityInfo, type View } from 'react-native';
+import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
 type Target = ComponentRef<typeof View> | null;
 
@@ -14,3 +14,20 @@ export function useEscapeKey(
   _within: RefObject<Target>,
   _onEscape: () => void,
 ): void {}
+
+/** Phones have no Tab key: screen readers keep to a modal layer by its props. */
+export function useFocusTrap(_enabled: boolean, _within: RefObject<Target>): void {}
+
+/** A modal layer: VoiceOver ignores the views beside it (iOS). */
+export function modalProps(_label: string): ViewProps {
+  return { accessibilityViewIsModal: true };
+}
+
+/**
+ * What lies behind an open modal layer: hidden from screen readers (iOS:
+ * accessibilityElementsHidden, Android: no-hide-descendants).
+ */
+export const behindModalProps: ViewProps = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+};

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewProps } from 'react-native';
 
 type Target = ComponentRef<typeof View> | null;
 
@@ -13,6 +13,27 @@ export function moveFocus(target: Target): void {
   (first ?? node).focus();
 }
 
+/** Whether `node` is drawn: a covered page is inert and hidden, not undisplayed. */
+function drawn(node: HTMLElement | null): node is HTMLElement {
+  return (
+    node?.checkVisibility({ visibilityProperty: true }) === true && node.closest('[inert]') === null
+  );
+}
+
+/** Runs `onKey` on every key press while `enabled`, with the latest `onKey`. */
+function useKeys(enabled: boolean, onKey: (e: KeyboardEvent) => void): void {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const listener = (e: KeyboardEvent) => latest.current(e);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [enabled]);
+}
+
 /**
  * Calls `onEscape` on every Escape key press while `enabled` and `within` is drawn (a covered
  * page's drawer may be open beneath the page on top).
@@ -22,21 +43,48 @@ export function useEscapeKey(
   within: RefObject<Target>,
   onEscape: () => void,
 ): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
+  useKeys(enabled, (e) => {
+    const node = within.current as unknown as HTMLElement | null;
+    if (e.key === 'Escape' && drawn(node)) onEscape();
   });
-  useEffect(() => {
-    if (!enabled) return;
-    const onKey = (e: KeyboardEvent) => {
-      const node = within.current as unknown as HTMLElement | null;
-      // A covered page is inert and hidden, not undisplayed.
-      const drawn =
-        node?.checkVisibility({ visibilityProperty: true }) === true &&
-        node.closest('[inert]') === null;
-      if (e.key === 'Escape' && drawn) latest.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [enabled, within]);
 }
+
+/**
+ * Keeps Tab and Shift+Tab inside `within` while `enabled` and `within` is drawn: from its last
+ * focusable element Tab wraps to its first, and the other way round.
+ */
+export function useFocusTrap(enabled: boolean, within: RefObject<Target>): void {
+  useKeys(enabled, (e) => {
+    const node = within.current as unknown as HTMLElement | null;
+    if (e.key !== 'Tab' || !drawn(node)) return;
+    const stops = Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(drawn);
+    const first = stops[0];
+    const last = stops.at(-1);
+    if (first === undefined || last === undefined) return;
+    const active = document.activeElement;
+    const target = !node.contains(active)
+      ? e.shiftKey
+        ? last
+        : first
+      : e.shiftKey && active === first
+        ? last
+        : !e.shiftKey && active === last
+          ? first
+          : null;
+    if (target === null) return;
+    e.preventDefault();
+    target.focus();
+  });
+}
+
+/** A modal layer: a dialog named `label`, which screen readers keep to. */
+export function modalProps(label: string): ViewProps {
+  return { role: 'dialog', 'aria-modal': true, 'aria-label': label };
+}
+
+/** What lies behind an open modal layer: out of the Tab order and the accessibility tree. */
+export const behindModalProps: ViewProps = {
+  'aria-hidden': true,
+  // react-native-web forwards `inert` to the element.
+  ...({ inert: true } as ViewProps),
+};

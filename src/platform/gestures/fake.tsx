@@ -8,8 +8,24 @@ import type { PanAreaProps } from './types';
 
 export type { PanAreaProps, PanHandlers } from './types';
 
-export function PanArea({ enabled, leftEdge, onStart, onMove, onEnd, ...view }: PanAreaProps) {
-  const props = { ...view, panEnabled: enabled, leftEdge, onStart, onMove, onEnd };
+export function PanArea({
+  enabled,
+  leftEdge,
+  onStart,
+  onMove,
+  onEnd,
+  accessibilityProps,
+  ...view
+}: PanAreaProps) {
+  const props = {
+    ...accessibilityProps,
+    ...view,
+    panEnabled: enabled,
+    leftEdge,
+    onStart,
+    onMove,
+    onEnd,
+  };
   return createElement(View, props as ViewProps);
 }
 

@@ -14,6 +14,7 @@ export function PanArea({
   style,
   pointerEvents,
   'aria-hidden': hidden,
+  accessibilityProps,
   children,
   ...handlers
 }: PanAreaProps) {
@@ -38,7 +39,13 @@ export function PanArea({
   });
   return (
     <GestureDetector gesture={pan}>
-      <View style={style} pointerEvents={pointerEvents} aria-hidden={hidden} collapsable={false}>
+      <View
+        {...accessibilityProps}
+        style={style}
+        pointerEvents={pointerEvents}
+        aria-hidden={hidden}
+        collapsable={false}
+      >
         {children}
       </View>
     </GestureDetector>

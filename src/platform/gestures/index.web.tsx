@@ -10,10 +10,17 @@ export function PanArea({
   style,
   pointerEvents,
   'aria-hidden': hidden,
+  accessibilityProps,
   children,
 }: PanAreaProps) {
   return (
-    <View testID={testID} style={style} pointerEvents={pointerEvents} aria-hidden={hidden}>
+    <View
+      {...accessibilityProps}
+      testID={testID}
+      style={style}
+      pointerEvents={pointerEvents}
+      aria-hidden={hidden}
+    >
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 /** A sideways drag, in points from where it started; `vx` in points per second. */
 export type PanHandlers = {
@@ -18,5 +18,7 @@ export type PanAreaProps = PanHandlers & {
   pointerEvents?: 'box-none' | 'auto';
   /** Hidden from screen readers, with everything inside. */
   'aria-hidden'?: boolean;
+  /** More accessibility props for the area's view (a modal layer's). */
+  accessibilityProps?: ViewProps;
   children?: ReactNode;
 };

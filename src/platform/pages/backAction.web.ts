@@ -1,4 +1,4 @@
-import { canGoBack, handleBack, subscribe, type StackChange } from './registry';
+import { handleBack, hasBackAction, subscribe, type StackChange } from './registry';
 
 // Benchmark builds may expose the page stacks' back action to the page's scripts.
 if (process.env.EXPO_PUBLIC_EXPOSE_BACK_FOR_BENCH === '1') {
@@ -26,16 +26,18 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * The browser's back button as the system back action. Each pushed page adds a history entry
- * with the same address; each back then runs one back action while some stack can pop. Once
- * none can, the app's own entries are dropped, so the next back leaves the app as usual.
- * Forward reopens nothing. Returns the unsubscribe.
+ * The browser's back button as the system back action. Each pushed page and each opened drawer
+ * adds a history entry with the same address; each back then runs one back action while there
+ * is one (a drawer closed otherwise drops its entry again). Once there is none, the app's own
+ * entries are dropped, so the next back leaves the app as usual. Forward reopens nothing.
+ * Returns the unsubscribe.
  */
 export function listenForBrowserBack(win: BrowserWindow): () => void {
   let depth = depthOf(win.history.state);
   let dropping = false;
-  // Pages pushed while the browser is still going back over the app's entries.
-  let pushedWhileDropping = 0;
+  // Entries added (pages pushed, drawers opened) less entries owed (drawers closed) while the
+  // browser is still going back over the app's entries.
+  let owedWhileDropping = 0;
 
   const addEntry = () => {
     depth += 1;
@@ -44,11 +46,12 @@ export function listenForBrowserBack(win: BrowserWindow): () => void {
     win.history.pushState({ ...base, [KEY]: depth }, '', win.location.href);
   };
 
-  const dropOwnEntries = () => {
-    if (depth === 0 || dropping) return;
+  const dropEntries = (count: number) => {
+    if (count <= 0 || dropping) return;
     dropping = true;
-    win.history.go(-depth);
+    win.history.go(-count);
   };
+  const dropOwnEntries = () => dropEntries(depth);
 
   const onPopState = () => {
     const now = depthOf(win.history.state);
@@ -56,28 +59,34 @@ export function listenForBrowserBack(win: BrowserWindow): () => void {
     depth = now;
     if (dropping) {
       dropping = false;
-      for (; pushedWhileDropping > 0; pushedWhileDropping--) addEntry();
-      if (!canGoBack()) dropOwnEntries();
+      const owed = owedWhileDropping;
+      owedWhileDropping = 0;
+      for (let i = 0; i < owed; i++) addEntry();
+      if (!hasBackAction()) dropOwnEntries();
+      else dropEntries(Math.min(-owed, depth));
       return;
     }
-    for (let i = 0; i < steps && canGoBack(); i++) handleBack();
-    if (!canGoBack()) dropOwnEntries();
+    for (let i = 0; i < steps && hasBackAction(); i++) handleBack();
+    if (!hasBackAction()) dropOwnEntries();
   };
 
   const onChange = (change: StackChange) => {
-    if (change === 'push') {
-      if (dropping) pushedWhileDropping += 1;
+    if (change === 'push' || change === 'open') {
+      if (dropping) owedWhileDropping += 1;
       else addEntry();
-    } else if (!canGoBack()) {
+    } else if (!hasBackAction()) {
       // A popped home screen's own stack leaves when it unmounts, after the pop.
       dropOwnEntries();
+    } else if (change === 'close') {
+      if (dropping) owedWhileDropping -= 1;
+      else dropEntries(1);
     }
   };
 
   win.addEventListener('popstate', onPopState);
   const unsubscribe = subscribe(onChange);
-  // A reload on one of the app's entries starts with no pages to pop.
-  if (!canGoBack()) dropOwnEntries();
+  // A reload on one of the app's entries starts with nothing to go back to.
+  if (!hasBackAction()) dropOwnEntries();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);

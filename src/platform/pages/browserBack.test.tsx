@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { PageStack, usePush } from '.';
+import { PageStack, registerBackTaker, useIsCovered, usePush } from '.';
 import { listenForBrowserBack, type BrowserWindow } from './backAction.web';
 
 /** A browser's session history: entries with state and address; traversals fire popstate later. */
@@ -78,7 +79,23 @@ function Page({ name }: { name: string }) {
       <Pressable onPress={() => open(false)}>
         <Text>push article</Text>
       </Pressable>
+      <Drawer name={name} />
     </View>
+  );
+}
+
+/** A page's drawer as the screen frame registers it: it takes back while open and uncovered. */
+function Drawer({ name }: { name: string }) {
+  const [open, setOpen] = useState(false);
+  const isCovered = useIsCovered();
+  useEffect(() => {
+    if (!open) return;
+    return registerBackTaker({ active: () => !isCovered(), take: () => setOpen(false) });
+  }, [open, isCovered]);
+  return (
+    <Pressable onPress={() => setOpen(!open)}>
+      <Text>{open ? `close ${name} drawer` : 'open drawer'}</Text>
+    </Pressable>
   );
 }
 
@@ -202,6 +219,97 @@ describe('the browser back button', () => {
     expect(shown()).toEqual(['article1']);
     await browser.back();
     expect(shown()).toEqual(['home0']);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+});
+
+describe('the browser back button with a drawer', () => {
+  const drawers = () => screen.queryAllByText(/^close \w+ drawer$/).map((t) => t.props.children);
+
+  it('closes an open drawer and does nothing else; the next back leaves', async () => {
+    press('open drawer');
+    await browser.back();
+    expect(drawers()).toEqual([]);
+    expect(shown()).toEqual(['home0']);
+    expect(browser.left()).toBe(false);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it.each([
+    ['on the home screen', [], ['home0']],
+    ['on a pushed page', ['push article'], ['article1', 'home0']],
+  ])(
+    'drops the entry again when the drawer closes otherwise, %s',
+    async (_, pushes, afterEachBack) => {
+      for (const button of pushes) press(button);
+      await settle();
+      const entry = browser.index();
+      press('open drawer');
+      expect(browser.index()).toBe(entry + 1);
+      press(`close ${afterEachBack[0]} drawer`);
+      await settle();
+      expect(browser.index()).toBe(entry);
+      for (const page of afterEachBack.slice(1)) {
+        await browser.back();
+        expect(shown()).toEqual([page]);
+      }
+      await browser.back();
+      expect(browser.left()).toBe(true);
+    },
+  );
+
+  it('leaves a drawer covered by a page it opened for the back after that page pops', async () => {
+    press('open drawer');
+    press('push article');
+    expect(shown()).toEqual(['article1']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    expect(drawers()).toEqual(['close home0 drawer']);
+    await browser.back();
+    expect(drawers()).toEqual([]);
+    expect(browser.left()).toBe(false);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a pushed home popped with its page uncovers the open drawer beneath, for the next back', async () => {
+    press('open drawer');
+    press('push home');
+    press('push article');
+    expect(shown()).toEqual(['article2']);
+    await browser.back();
+    expect(shown()).toEqual(['home0']);
+    expect(drawers()).toEqual(['close home0 drawer']);
+    await browser.back();
+    expect(drawers()).toEqual([]);
+    expect(browser.left()).toBe(false);
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a drawer opened and closed while the app drops its entries leaves none behind', async () => {
+    press('push home');
+    press('push article');
+    await browser.quickBack();
+    expect(shown()).toEqual(['home0']);
+    press('open drawer');
+    press('close home0 drawer');
+    await settle();
+    await browser.back();
+    expect(browser.left()).toBe(true);
+  });
+
+  it('a drawer opened while the app drops its entries still closes on the next back', async () => {
+    press('push home');
+    press('push article');
+    await browser.quickBack();
+    press('open drawer');
+    await settle();
+    await browser.back();
+    expect(drawers()).toEqual([]);
+    expect(browser.left()).toBe(false);
     await browser.back();
     expect(browser.left()).toBe(true);
   });

@@ -14,7 +14,8 @@ import { listenForBack } from './backAction';
 import { coveredProps, coveredStyle } from './covered';
 import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
 
-export { canGoBack, handleBack, subscribe } from './registry';
+export { canGoBack, handleBack, hasBackAction, registerBackTaker, subscribe } from './registry';
+export type { BackTaker } from './registry';
 
 export type Push = (build: () => ReactNode) => void;
 
@@ -23,6 +24,8 @@ type Stack = { depth: number; push: Push };
 const StackContext = createContext<Stack | null>(null);
 // Whether the page around the caller lies under another page, in its own stack or an outer one.
 const CoveredContext = createContext(false);
+// The same, asked at any moment: it holds at once after a push or a pop, before the next render.
+const CoveredNowContext = createContext<() => boolean>(() => false);
 
 /** What can lie over a page besides the pages above it: a page pushed inside it, or a drawer. */
 export type Over = 'page' | 'drawer';
@@ -95,9 +98,11 @@ export function PageStack({ children }: { children: ReactNode }) {
   return (
     <StackContext.Provider value={state.stack}>
       <View style={styles.fill}>
-        <Layer covered={top > 0}>{children}</Layer>
+        <Layer pages={pages} position={0}>
+          {children}
+        </Layer>
         {pages.map((page, i) => (
-          <Layer key={page.key} covered={i + 1 < top}>
+          <Layer key={page.key} pages={pages} position={i + 1}>
             {page.element}
           </Layer>
         ))}
@@ -110,9 +115,23 @@ export function PageStack({ children }: { children: ReactNode }) {
  * One page of a stack, filling it. Later layers lie above earlier ones; a covered layer stays
  * mounted (no `display: 'none'`, whose subtree iOS does not mount) but takes no input.
  */
-function Layer({ covered, children }: { covered: boolean; children: ReactNode }) {
+function Layer({
+  pages,
+  position,
+  children,
+}: {
+  /** The stack's pushed pages, as they are now. */
+  pages: readonly Page[];
+  /** 0 for the stack's first page, i + 1 for `pages[i]`. */
+  position: number;
+  children: ReactNode;
+}) {
+  const covered = pages.length > position;
   const parent = useContext(PageContext);
   const outerCovered = useContext(CoveredContext);
+  const outerCoveredNow = useContext(CoveredNowContext);
+  // Pages are pushed and popped at the end only, so a page keeps its position.
+  const [coveredNow] = useState(() => () => pages.length > position || outerCoveredNow());
   const [over] = useState(() => new OverCount());
   const parentCovered = parent?.covered ?? false;
   const node = useMemo(
@@ -127,7 +146,7 @@ function Layer({ covered, children }: { covered: boolean; children: ReactNode })
         testID={covered ? 'covered-page' : 'top-page'}
       >
         <CoveredContext.Provider value={covered || outerCovered}>
-          {children}
+          <CoveredNowContext.Provider value={coveredNow}>{children}</CoveredNowContext.Provider>
         </CoveredContext.Provider>
       </View>
     </PageContext.Provider>
@@ -174,6 +193,14 @@ function usePageFree(drawerToo: boolean): boolean {
 /** Whether the caller's page is covered by another page (of its stack or of an outer one). */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Asks whether the caller's page is covered by another page (of its stack or of an outer one)
+ * at that moment, also between a push or a pop and the render that follows it.
+ */
+export function useIsCovered(): () => boolean {
+  return useContext(CoveredNowContext);
 }
 
 /** Pushes a new full-screen page onto the page stack nearest to the caller. */

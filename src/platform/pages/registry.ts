@@ -1,10 +1,20 @@
 /** A live page stack as the back action sees it. */
 export type StackEntry = { depth: number; size(): number; pop(): void };
 
-/** What changed: a page pushed or popped, or a stack mounted or unmounted. */
-export type StackChange = 'push' | 'pop' | 'mount' | 'unmount';
+/**
+ * Something that takes the back action before any stack pops, while it is active: an open
+ * drawer on the page that shows.
+ */
+export type BackTaker = { active(): boolean; take(): void };
+
+/**
+ * What changed: a page pushed or popped, a stack mounted or unmounted, a back taker opened, or
+ * closed by other means than the back action.
+ */
+export type StackChange = 'push' | 'pop' | 'mount' | 'unmount' | 'open' | 'close';
 
 const live = new Set<StackEntry>();
+const takers = new Set<BackTaker>();
 const listeners = new Set<(change: StackChange) => void>();
 
 function changed(change: StackChange): void {
@@ -17,6 +27,18 @@ export function registerStack(entry: StackEntry): () => void {
   return () => {
     live.delete(entry);
     changed('unmount');
+  };
+}
+
+/**
+ * Registers an open drawer; the returned function says it closed. Closed by the back action,
+ * it is already gone and that function reports nothing.
+ */
+export function registerBackTaker(taker: BackTaker): () => void {
+  takers.add(taker);
+  changed('open');
+  return () => {
+    if (takers.delete(taker)) changed('close');
   };
 }
 
@@ -43,16 +65,35 @@ function outermostPoppable(): StackEntry | undefined {
   return outermost;
 }
 
+/** The active taker opened last. */
+function activeTaker(): BackTaker | undefined {
+  let found: BackTaker | undefined;
+  for (const taker of takers) if (taker.active()) found = taker;
+  return found;
+}
+
 /** Whether the system back action would pop a page now. */
 export function canGoBack(): boolean {
   return outermostPoppable() !== undefined;
 }
 
+/** Whether the system back action would do anything now: close a drawer or pop a page. */
+export function hasBackAction(): boolean {
+  return activeTaker() !== undefined || canGoBack();
+}
+
 /**
- * The system back action: pops the top page of the outermost stack that holds more
- * than one page. Returns false when there is none, so the platform takes the action.
+ * The system back action: closes the open drawer of the page that shows, else pops the top
+ * page of the outermost stack that holds more than one page. Returns false when there is
+ * neither, so the platform takes the action.
  */
 export function handleBack(): boolean {
+  const taker = activeTaker();
+  if (taker !== undefined) {
+    takers.delete(taker);
+    taker.take();
+    return true;
+  }
   const outermost = outermostPoppable();
   if (outermost === undefined) return false;
   outermost.pop();

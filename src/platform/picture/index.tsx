@@ -5,11 +5,12 @@ import type { PictureProps } from './types';
 export type { PictureProps } from './types';
 
 /** A remote picture that covers its box (expo-image: disk cache, decoding off the UI thread). */
-export function Picture({ uri, label, style }: PictureProps) {
+export function Picture({ uri, label, style, recyclingKey }: PictureProps) {
   return (
     <Image
       source={uri === null ? null : { uri }}
       contentFit="cover"
+      recyclingKey={recyclingKey}
       style={style}
       accessibilityLabel={label}
       accessible={label !== ''}

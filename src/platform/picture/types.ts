@@ -6,4 +6,6 @@ export type PictureProps = {
   /** Its text alternative; an empty one marks the picture decorative. */
   label: string;
   style: StyleProp<ImageStyle>;
+  /** Set in a reused cell: when it changes, the old picture goes at once (phones). */
+  recyclingKey?: string;
 };

@@ -1,2 +1,0 @@
-/** None to fetch: the web root registers the icon font inline (platform/appRoot/iconFonts.web.ts). */
-export const ICON_FONTS = {};
