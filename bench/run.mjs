@@ -479,8 +479,8 @@ function explanations(r) {
       `- Start-up: the first screen's scripts are more bytes than the blank app's (React DOM, React
   Native for Web and Expo are in both), so they have run later; the first render of the home screen
   is a task of its own after them; the frame after it spends most of its style and layout in the
-X
-  the blank app one), and its paint reaches the screen later. No task before the first paint is
+  browser's font matching (one look-up for each family, weight and slant drawn: the app draws
+  several, the blank app one), and its paint reaches the screen later. No task before the first paint is
   over 50 ms.`,
     );
   }
