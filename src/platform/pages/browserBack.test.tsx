@@ -260,25 +260,13 @@ describe('the browser back button with a drawer', () => {
     },
   );
 
-  it('leaves a drawer covered by a page it opened for the back after that page pops', async () => {
+  it.each([
+    ['a page it opened', ['push article'], 'article1'],
+    ['a pushed home and its page', ['push home', 'push article'], 'article2'],
+  ])('leaves a drawer covered by %s for the back after they pop', async (_, pushes, top) => {
     press('open drawer');
-    press('push article');
-    expect(shown()).toEqual(['article1']);
-    await browser.back();
-    expect(shown()).toEqual(['home0']);
-    expect(drawers()).toEqual(['close home0 drawer']);
-    await browser.back();
-    expect(drawers()).toEqual([]);
-    expect(browser.left()).toBe(false);
-    await browser.back();
-    expect(browser.left()).toBe(true);
-  });
-
-  it('a pushed home popped with its page uncovers the open drawer beneath, for the next back', async () => {
-    press('open drawer');
-    press('push home');
-    press('push article');
-    expect(shown()).toEqual(['article2']);
+    for (const label of pushes) press(label);
+    expect(shown()).toEqual([top]);
     await browser.back();
     expect(shown()).toEqual(['home0']);
     expect(drawers()).toEqual(['close home0 drawer']);
