@@ -1,21 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showPrivacyChoices, useHomeAds, usePrivacyChoicesRequired } from './admob';
+import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
-import { httpGet, type HttpAnswer } from './platform/http';
+import { afterFirstFrame } from './platform/firstFrame';
+import type { HttpAnswer } from './platform/http';
 import { log as writeLine } from './platform/log';
-import { PageStack, usePush } from './platform/pages';
-import { Picture } from './platform/picture';
+import { PageStack } from './platform/pages';
 import { useScreen } from './platform/screen';
-import { RecipeView } from './RecipeView';
-import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './search/answers';
+import { gridPart, log, mask, pagesPart, searchPart, spinnerPart } from './homeParts';
+import type { AnswerSink } from './search/answers';
+import type * as SearchPathModule from './search/searchPath';
 import { isBlocked } from './search/blockedTerms';
-import { masker } from './search/mask';
-import { nextPageUrl, recipeRequestOptions, recipeSearchUrl } from './search/requests';
 import { appendOnce, SearchTurns } from './search/resultList';
 import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
@@ -30,50 +29,16 @@ import {
 } from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
-import { DrawerRow } from './ui/DrawerRow';
-import { homeLayout, PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
+import { homeLayout } from './ui/homeLayout';
 import { Icon } from './ui/Icon';
-import { lazyPart, useLazyPart } from './ui/lazyPart';
+import { useLazyPart } from './ui/lazyPart';
 import { PageScroll } from './ui/pageScroll';
 import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
-import type { WindowedGridProps } from './ui/WindowedGrid';
-import { RecipeView2 } from './web';
-import { RecipeView3 } from './web2';
 
 export { myCustomadmob } from './admob';
 
-const mask = masker([
-  settings.filteredAppId,
-  settings.filteredAppKey,
-  settings.mainAppId,
-  settings.mainAppKey,
-]);
-const log = (line: string) => writeLine(mask(line));
-const requestOptions = recipeRequestOptions(settings);
-
-// The first screen draws neither the grid nor the busy indicator: their code loads with the
-// first search, while its requests are out.
-const gridPart = lazyPart(
-  () =>
-    import('./ui/WindowedGrid').then(
-      ({ WindowedGrid }) =>
-        function drawGrid(props: WindowedGridProps<RecipeModel>) {
-          return <WindowedGrid {...props} />;
-        },
-    ),
-  (error) => log(`loading the recipe grid failed: ${String(error)}`),
-);
-const spinnerPart = lazyPart(
-  () =>
-    import('./ui/BusySpinner').then(
-      ({ BusySpinner }) =>
-        function drawSpinner() {
-          return <BusySpinner />;
-        },
-    ),
-  (error) => log(`loading the busy indicator failed: ${String(error)}`),
-);
+type SearchPath = typeof SearchPathModule;
 
 /** Holds the search field's text, exactly as the field holds it. */
 export class TextController {
@@ -145,17 +110,21 @@ export class _HomeState {
   }
 
   /** The alcohol-free search; nobody waits for it, and it never rejects. */
-  getRecieps(query: string): Promise<void> {
+  getRecieps(query: string, path: SearchPath): Promise<void> {
     const sink = this.sinkFor(this.turns.latest);
-    const answer = httpGet(recipeSearchUrl(settings, 'filtered', query), requestOptions);
+    const options = path.recipeRequestOptions(settings);
+    const answer = path.httpGet(path.recipeSearchUrl(settings, 'filtered', query), options);
     return answer
-      .then((a) => handleFilteredAnswer(a, sink))
+      .then((a) => path.handleFilteredAnswer(a, sink))
       .catch((error: unknown) => log(`filtered recipe search failed: ${String(error)}`));
   }
 
   /** What a tap on the search icon does. */
   async search(): Promise<void> {
     const text = this.searchController.text;
+    // Tapped before the search's code is in: all of the tap waits for it.
+    const path = searchPart.current ?? (await searchPart.load().catch(() => null));
+    if (path === null) return;
     if (isBlocked(text)) {
       log('not found');
       this.dropPageOnItsWay();
@@ -168,34 +137,35 @@ export class _HomeState {
       this.notice.show(EMPTY_FIELD_TEXT);
       return;
     }
-    return this.searchFor(text);
+    return this.searchFor(text, path);
   }
 
   /** "Try again" after a failed search: the latest search's text, as a tap on the icon sends it. */
-  retry(): Promise<void> {
-    return this.searchFor(this.latestQuery);
+  async retry(): Promise<void> {
+    const path = searchPart.current ?? (await searchPart.load().catch(() => null));
+    if (path !== null) return this.searchFor(this.latestQuery, path);
   }
 
-  private async searchFor(text: string): Promise<void> {
+  private async searchFor(text: string, path: SearchPath): Promise<void> {
     const turn = this.turns.begin();
     this.latestQuery = text;
     this.pageTurn++;
     this.page = { kind: 'none' };
     const sink = this.sinkFor(turn);
-    void this.getRecieps(text);
+    void this.getRecieps(text, path);
     log('done');
     this.notice.clear();
     this.status = { kind: 'busy' };
     sink.rebuild();
     this.recipes = [];
-    const mainUrl = recipeSearchUrl(settings, 'main', text);
+    const mainUrl = path.recipeSearchUrl(settings, 'main', text);
     let answer: HttpAnswer | undefined;
     try {
-      answer = await httpGet(mainUrl, requestOptions);
-      const body = handleMainAnswer(answer, sink);
+      answer = await path.httpGet(mainUrl, path.recipeRequestOptions(settings));
+      const body = path.handleMainAnswer(answer, sink);
       if (this.turns.isLatest(turn)) {
         this.status = { kind: 'answered', query: text };
-        this.page = nextPage(mainUrl, body);
+        this.page = nextPage(path, mainUrl, body);
         this.statusChanged();
       }
     } catch (error) {
@@ -209,8 +179,9 @@ export class _HomeState {
 
   /** "More recipes", or "Try again" after a failed page: the next page of the current search. */
   async morePage(): Promise<void> {
+    const path = searchPart.current ?? (await searchPart.load().catch(() => null));
     const page = this.page;
-    if (page.kind !== 'more' && page.kind !== 'failed') return;
+    if (path === null || (page.kind !== 'more' && page.kind !== 'failed')) return;
     const turn = this.turns.latest;
     const pageTurn = ++this.pageTurn;
     const latest = () => this.turns.isLatest(turn) && pageTurn === this.pageTurn;
@@ -218,10 +189,10 @@ export class _HomeState {
     this.statusChanged();
     let answer: HttpAnswer | undefined;
     try {
-      answer = await httpGet(page.url, requestOptions);
-      const body = handleMainAnswer(answer, this.sinkFor(turn, pageTurn));
+      answer = await path.httpGet(page.url, path.recipeRequestOptions(settings));
+      const body = path.handleMainAnswer(answer, this.sinkFor(turn, pageTurn));
       if (latest()) {
-        this.page = nextPage(page.mainUrl, body);
+        this.page = nextPage(path, page.mainUrl, body);
         this.statusChanged();
       }
     } catch (error) {
@@ -243,8 +214,8 @@ export class _HomeState {
 }
 
 /** The page after `body`, an answer to the main search at `mainUrl` or to one of its pages. */
-function nextPage(mainUrl: string, body: unknown): PageState {
-  const url = nextPageUrl(settings, mainUrl, body);
+function nextPage(path: SearchPath, mainUrl: string, body: unknown): PageState {
+  const url = path.nextPageUrl(settings, mainUrl, body);
   return url === null ? { kind: 'none' } : { kind: 'more', url, mainUrl };
 }
 
@@ -259,11 +230,11 @@ export function Home() {
   const [scroll] = useState(() => new PageScroll());
   // The records as they are at this build: one appended later shows at the next build.
   const shown = state.recipes.slice();
-  const drawGrid = useLazyPart(
-    gridPart,
-    state.status.kind !== 'idle' || shown.length > 0,
-    state.recipes,
-  );
+  const searched = state.status.kind !== 'idle' || shown.length > 0;
+  const drawGrid = useLazyPart(gridPart, searched, state.recipes);
+  // A tile's page loads ahead of its tap; the search's code once the first frame is drawn.
+  useLazyPart(pagesPart, searched);
+  useEffect(() => afterFirstFrame(() => void searchPart.load().catch(() => {})), []);
 
   // Start hook: one more home banner, then one more interstitial.
   useHomeAds();
@@ -305,15 +276,6 @@ export function Home() {
               layout,
               scroll,
               screenHeight: screen.height,
-              renderCell: (recipe) => (
-                <RecipieTile
-                  label={recipe.label}
-                  source={recipe.source}
-                  image={recipe.image}
-                  url={recipe.url}
-                  boxWidth={tileBoxWidth(layout.cellSize)}
-                />
-              ),
             })}
           <View style={styles.listEnd}>
             <MoreRecipes host={state} />
@@ -403,100 +365,6 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   );
 }
 
-type RecipieTileProps = {
-  label: string | null;
-  source: string | null;
-  image: string | null;
-  url: string | null;
-  boxWidth: number;
-};
-
-/** What a screen reader says for a tile: its visible label and source, in that order. */
-function tileName(label: string | null, source: string | null): string {
-  const shown = [label, source].filter((t) => t !== null && t.trim() !== '');
-  return shown.length > 0 ? shown.join(', ') : 'Recipe';
-}
-
-/** One recipe's picture with its label and source laid over it; a tap opens its page. */
-export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTileProps) {
-  const push = usePush();
-  const open = () => {
-    try {
-      if (url === null) {
-        log('this recipe has no address to open');
-        return;
-      }
-      log(url + ' this is what we are going to see');
-      push(() => <RecipeView url={url} />);
-    } catch (error) {
-      log(`opening the recipe failed: ${String(error)}`);
-    }
-  };
-  return (
-    <View style={styles.tileMargin}>
-      <Pressable
-        testID="recipe-tile"
-        accessibilityRole="button"
-        accessibilityLabel={tileName(label, source)}
-        onPress={open}
-        style={{ width: boxWidth, height: PICTURE_SIZE }}
-      >
-        <Picture
-          uri={image}
-          label={label ?? 'Recipe'}
-          recyclingKey={image ?? ''}
-          style={{ width: boxWidth, height: PICTURE_SIZE }}
-        />
-        <LinearGradient
-          colors={['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.65)']}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 0 }}
-          style={[styles.band, { width: boxWidth }]}
-        >
-          <Text style={styles.tileLabel}>{label ?? ''}</Text>
-          {/* Out of the layout: keeps the two lines apart in the page's text, as a line break would. */}
-          <Text style={styles.lineGap}> </Text>
-          <Text style={styles.tileSource}>{source ?? ''}</Text>
-        </LinearGradient>
-      </Pressable>
-    </View>
-  );
-}
-
-/** The navigation drawer: a header, then three entries that each push a new page. */
-export function Dw() {
-  const push = usePush();
-  const privacyChoices = usePrivacyChoicesRequired();
-  return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <View style={styles.drawerHeader}>
-        <Picture uri={settings.drawerPictureUrl} label="" style={StyleSheet.absoluteFill} />
-        <View style={styles.avatar}>
-          <Icon name="fastfood" size={24} />
-        </View>
-        <Text style={styles.accountLine}>{''}</Text>
-        <Text style={styles.accountLine}>{''}</Text>
-      </View>
-      <DrawerRow
-        title=" About Healthy Food"
-        icon="no-food"
-        onPress={() => push(() => <RecipeView3 />)}
-      />
-      <DrawerRow title="Home" icon="home" onPress={() => push(() => <Home />)} />
-      <DrawerRow
-        title="Start clean Eating "
-        icon="favorite"
-        onPress={() => push(() => <RecipeView2 />)}
-      />
-      {privacyChoices && (
-        <DrawerRow title="Privacy choices" icon="privacy-tip" onPress={showPrivacyChoices} />
-      )}
-    </ScrollView>
-  );
-}
-
-const captionColor = 'rgba(0, 0, 0, 0.54)';
-
 const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, top: 0 },
   content: { paddingHorizontal: 24, alignItems: 'center' },
@@ -532,20 +400,5 @@ const styles = StyleSheet.create({
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: colors.cyan },
   // A 48 x 48 touch box around the 24 icon, laid out as the 40 x 40 it was.
   searchIcon: { padding: 12, margin: -4, borderRadius: 24 },
-  tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
-  band: { position: 'absolute', left: 0, top: 0, padding: 8 },
-  tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
-  tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
-  lineGap: { position: 'absolute' },
   attribution: { marginTop: 16, fontSize: 11, color: colors.grey },
-  drawerHeader: { height: 164, paddingTop: 16, paddingHorizontal: 16, justifyContent: 'flex-end' },
-  avatar: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.cyan,
-  },
-  accountLine: { marginTop: 4, fontSize: 14, minHeight: 18 },
 });

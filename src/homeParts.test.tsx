@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { HINT, tapSearch } from '../jest/home';
 import { Home } from './home';
+import { log } from './platform/log';
 
 const mockHttp = fakeHttp();
 const mockLoaded = new Set<string>();
@@ -20,6 +21,14 @@ jest.mock('./ui/BusySpinner', () => {
   mockLoaded.add('spinner');
   return jest.requireActual('./ui/BusySpinner');
 });
+jest.mock('./pushedPages', () => {
+  mockLoaded.add('pages');
+  return jest.requireActual('./pushedPages');
+});
+jest.mock('./search/searchPath', () => {
+  mockLoaded.add('search');
+  return jest.requireActual('./search/searchPath');
+});
 
 const labels = () => screen.queryAllByText(/^Recipe \d+$/).map((t) => String(t.props.children));
 const answerMain = (...ns: number[]) =>
@@ -30,14 +39,22 @@ beforeEach(() => {
 });
 
 describe('the home screen code that loads later', () => {
-  it('is not loaded by the first screen; the first search brings the grid and the busy indicator', async () => {
+  it('is not loaded by the first screen; a search tapped before the first frame waits for the search code, and the first search brings the grid, the busy indicator and the pages', async () => {
     render(<Home />);
     expect([...mockLoaded]).toEqual([]);
     expect(screen.queryByTestId('recipe-grid')).toBeNull();
     expect(screen.getByText('Powered by Edamam')).toBeTruthy();
 
     await tapSearch('egg');
-    expect([...mockLoaded].sort()).toEqual(['grid', 'spinner']);
+    expect([...mockLoaded].sort()).toEqual(['grid', 'pages', 'search', 'spinner']);
+    // The filtered request, then "done", then the main request: as with the code already in.
+    const [filtered, main] = mockHttp.requests.map((r) => new URL(r.url).searchParams);
+    expect([filtered?.get('health'), main?.get('health')]).toEqual(['alcohol-free', null]);
+    const doneAt = jest.mocked(log).mock.calls.findIndex(([line]) => line === 'done');
+    const order = jest.mocked(log).mock.invocationCallOrder[doneAt]!;
+    const [filteredAt, mainAt] = mockHttp.httpGet.mock.invocationCallOrder;
+    expect(filteredAt).toBeLessThan(order);
+    expect(mainAt).toBeGreaterThan(order);
     expect(screen.getByTestId('search-busy').children).toHaveLength(1);
     await answerMain(1, 2);
     expect(screen.getByTestId('recipe-grid')).toBeTruthy();

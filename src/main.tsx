@@ -1,19 +1,24 @@
 import { registerRootComponent } from 'expo';
 
+import { useEffect } from 'react';
+
 import { AdConsent, startAds } from './admob';
-import { Dw, Home } from './home';
+import { Home } from './home';
+import { drawerPart, LaterDrawer } from './homeParts';
 import { AdHost } from './platform/ads';
 import { AppRoot } from './platform/appRoot';
+import { afterFirstFrame } from './platform/firstFrame';
 import { PageStack } from './platform/pages';
 import { DrawerContent } from './ui/ScreenFrame';
 import { TEXT_FONTS } from './ui/textFonts';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
+  useEffect(() => afterFirstFrame(() => void drawerPart.load().catch(() => {})), []);
   return (
     <AppRoot fonts={TEXT_FONTS}>
       <AdHost>
-        <DrawerContent.Provider value={Dw}>
+        <DrawerContent.Provider value={LaterDrawer}>
           <PageStack>
             <Home />
           </PageStack>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { afterFirstFrame } from '../firstFrame';
 import { ICON_FONTS } from './iconFonts.web';
 import type { AppFonts, AppRootProps } from './types';
 
@@ -35,21 +36,6 @@ loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
 function startLoading(fonts: AppFonts): void {
   loadAsync(swapDisplay(fonts)).catch(() => {});
-}
-
-/**
- * Runs `run` once the first frame has been drawn, so that what it fetches is not waited for by
- * that frame; the returned function cancels it.
- */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
