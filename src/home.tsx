@@ -232,8 +232,11 @@ export function Home() {
   const shown = state.recipes.slice();
   const searched = state.status.kind !== 'idle' || shown.length > 0;
   const drawGrid = useLazyPart(gridPart, searched, state.recipes);
-  // A tile's page loads ahead of its tap; the search's code once the first frame is drawn.
-  useLazyPart(pagesPart, searched);
+  // A tile's page loads ahead of its tap (with no redraw: that would show records appended since
+  // the last build); the search's code once the first frame is drawn.
+  useEffect(() => {
+    if (searched) pagesPart.load().catch(() => {});
+  }, [searched]);
   useEffect(() => afterFirstFrame(() => void searchPart.load().catch(() => {})), []);
 
   // Start hook: one more home banner, then one more interstitial.
