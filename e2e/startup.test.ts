@@ -39,22 +39,32 @@ async function holdMainAnswers(page: Page) {
 }
 
 describe('the first screen in the browser', () => {
-  it('runs the entry script in its parts without the grid, which comes with the first search', async () => {
+  it('runs the entry script in its parts; the search code, the grid and the drawer come after the first frame, the busy indicator and the pages with the first search', async () => {
     const { page } = session;
     const held = await holdMainAnswers(page);
-    expect(scripts.length).toBeGreaterThan(1);
-    expect(scripts.every((s) => /^index-\d+-[0-9a-f]+\.js$/.test(s))).toBe(true);
+    const chunks = () => scripts.filter((s) => !/^index-\d+-[0-9a-f]+\.js$/.test(s));
+    const later = ['laterParts', 'searchPath'];
+    for (let i = 0; i < 100 && chunks().length < later.length; i++) await page.waitForTimeout(50);
+    expect(scripts.filter((s) => /^index-/.test(s)).length).toBeGreaterThan(1);
+    expect(scripts.slice(0, -later.length).every((s) => /^index-/.test(s))).toBe(true);
+    expect(
+      chunks()
+        .map((s) => s.split('-')[0])
+        .sort(),
+    ).toEqual(later);
 
-    expect(scripts.some((s) => /^(WindowedGrid|BusySpinner)-/.test(s))).toBe(false);
-
-    // The search brings both while its answer is out.
-    const loaded = page.waitForResponse((r) => r.url().includes('/WindowedGrid-'));
+    // The search brings the rest while its answer is out.
+    const loaded = page.waitForResponse((r) => r.url().includes('/pushedPages-'));
     await search(page, 'cheese');
     await loaded;
     await page.getByTestId('search-busy').locator('svg').waitFor();
     await held.shift()!();
     await page.getByText('Dish 6', { exact: true }).waitFor();
-    expect(scripts.filter((s) => s.startsWith('WindowedGrid-'))).toHaveLength(1);
+    expect(
+      chunks()
+        .map((s) => s.split('-')[0])
+        .sort(),
+    ).toEqual(['BusySpinner', 'laterParts', 'pushedPages', 'searchPath']);
   });
 
   it('keeps the field focused with its text when the first records arrive and when a new search empties the grid', async () => {
