@@ -1,6 +1,6 @@
 // Exports the web app once per build flavour, pointed at the stand-in sample service address that
 // each suite's server swaps for its own service's (see builds.js), through the web build's own
-// steps (its entry script split as for any web export).
+// steps (its entry script split and its first frame built in, as for any web export).
 const path = require('node:path');
 
 const { builds, BUILT_SERVICE_ORIGIN } = require('./builds');
@@ -11,7 +11,7 @@ module.exports = async function globalSetup() {
   for (const [name, extra] of Object.entries(builds)) {
     const outDir = path.join(__dirname, '..', `dist-e2e-${name}`);
     try {
-      exportWeb(outDir, { env: sampleEnv(BUILT_SERVICE_ORIGIN, extra) });
+      await exportWeb(outDir, { env: sampleEnv(BUILT_SERVICE_ORIGIN, extra) });
     } catch (error) {
       throw new Error(`Web export "${name}": ${error.message}`);
     }

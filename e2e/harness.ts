@@ -121,6 +121,8 @@ export async function openApp(
     await prepare?.(page);
     await page.goto(appUrl);
     await page.getByPlaceholder('  Enter Main Category Of Food ..  ').waitFor();
+    // The page's built-in first frame is inert until the app's first render has replaced it.
+    await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
   } catch (error) {
     await context.close();
     throw error;

@@ -1,16 +1,25 @@
 // `npm run export:web -- [expo export options]`: the web build. Exports with `expo export
-// --platform web`, then splits the entry script (scripts/split-web-bundle.mjs). The browser suite
-// and the bench build the web app through `exportWeb`.
+// --platform web`, splits the entry script (scripts/split-web-bundle.mjs), then builds the home
+// screen's first frame into index.html (scripts/first-frame.mjs). The browser suite and the bench
+// build the web app through `exportWeb` / `finishWebExport`.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
+import { writeFirstFrame } from './first-frame.mjs';
 import { splitWebExport } from './split-web-bundle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Exports the web app into `outDir` with `env` added to the environment; throws on failure. */
-export function exportWeb(outDir, { env = {}, args = [] } = {}) {
+/** The steps after `expo export --platform web` into `outDir`; resolves to the entry's parts. */
+export async function finishWebExport(outDir) {
+  const names = splitWebExport(outDir);
+  await writeFirstFrame(outDir);
+  return names;
+}
+
+/** Exports the web app into `outDir` with `env` added to the environment; rejects on failure. */
+export async function exportWeb(outDir, { env = {}, args = [] } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...args],
@@ -19,7 +28,7 @@ export function exportWeb(outDir, { env = {}, args = [] } = {}) {
   if (result.status !== 0) {
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  return splitWebExport(outDir);
+  return finishWebExport(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -27,8 +36,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const at = args.indexOf('--output-dir');
   const outDir = resolve(root, at === -1 ? 'dist' : args.splice(at, 2)[1]);
   try {
-    const names = exportWeb(outDir, { args });
-    console.log(`Exported: ${outDir}, its entry script in ${names.length} parts`);
+    const names = await exportWeb(outDir, { args });
+    console.log(`Exported: ${outDir}, its entry script in ${names.length} parts, its first frame built in`);
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -25,7 +25,7 @@ const service = await startSampleService();
 let app;
 let browser;
 try {
-  exportWeb(outDir, { env: sampleEnv(service.url) });
+  await exportWeb(outDir, { env: sampleEnv(service.url) });
   app = await serveFolder(outDir);
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: 412, height: 880 } });

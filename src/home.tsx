@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
 import { useHomeAds } from './admob';
 import type { RecipeModel } from './models/Reciepe';
@@ -10,7 +10,7 @@ import { afterFirstFrame } from './platform/firstFrame';
 import type { HttpAnswer } from './platform/http';
 import { log as writeLine } from './platform/log';
 import { PageStack } from './platform/pages';
-import { useScreen } from './platform/screen';
+import { screenLength, useScreen } from './platform/screen';
 import { gridPart, log, mask, pagesPart, searchPart, spinnerPart } from './homeParts';
 import type { AnswerSink } from './search/answers';
 import type * as SearchPathModule from './search/searchPath';
@@ -29,7 +29,7 @@ import {
 } from './search/status';
 import { settings } from './settings';
 import { colors } from './ui/colors';
-import { homeLayout } from './ui/homeLayout';
+import { homeLayout, SEARCH_ROW_WIDTH_CSS } from './ui/homeLayout';
 import { Icon } from './ui/Icon';
 import { useLazyPart } from './ui/lazyPart';
 import { PageScroll } from './ui/pageScroll';
@@ -249,7 +249,13 @@ export function Home() {
           colors={['rgba(238, 238, 238, 0.1)', colors.cyan]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={[styles.background, { width: screen.width, height: screen.height }]}
+          style={[
+            styles.background,
+            {
+              width: screenLength(screen.width, '100vw'),
+              height: screenLength(screen.height, '100vh'),
+            },
+          ]}
         />
         <ScrollView
           onScroll={scroll.onScroll}
@@ -269,7 +275,10 @@ export function Home() {
               just Enter Ingredient you have and we will show best results..
             </Text>
             <View style={styles.gap20} />
-            <SearchRow state={state} width={layout.searchRowWidth} />
+            <SearchRow
+              state={state}
+              width={screenLength(layout.searchRowWidth, SEARCH_ROW_WIDTH_CSS)}
+            />
             <SearchStatusArea state={state} shownCount={shown.length} />
           </View>
           {shown.length > 0 &&
@@ -290,7 +299,7 @@ export function Home() {
   );
 }
 
-function SearchRow({ state, width }: { state: _HomeState; width: number }) {
+function SearchRow({ state, width }: { state: _HomeState; width: DimensionValue }) {
   const [focused, setFocused] = useState(false);
   return (
     <View testID="search-row" style={[styles.searchRow, { width }]}>

@@ -13,7 +13,7 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { splitWebExport } from '../../scripts/split-web-bundle.mjs';
+import { finishWebExport } from '../../scripts/export-web.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname;
 export const outRoot = join(root, 'bench', 'out');
@@ -67,8 +67,8 @@ export async function exportAll(appEnv, platforms = ['web', 'android']) {
         ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...maps],
         env,
       );
-      // The app's web build splits its entry script; the blank app stays as Expo exports it.
-      if (name === 'app' && platform === 'web') splitWebExport(outDir);
+      // The app's web build finishes with its own steps; the blank app stays as Expo exports it.
+      if (name === 'app' && platform === 'web') await finishWebExport(outDir);
       dirs[`${name}-${platform}`] = outDir;
     }
   }

@@ -12,6 +12,9 @@ export type HomeLayout = {
   cellSize: number;
 };
 
+/** `searchRowWidth` in viewport units: min(width / 1.1, contentWidth). */
+export const SEARCH_ROW_WIDTH_CSS = 'min(100vw / 1.1, max(0px, 100vw - 48px))';
+
 /** Sizes of the home screen for a screen `width` wide. */
 export function homeLayout(width: number, isIOS: boolean): HomeLayout {
   const contentWidth = Math.max(0, width - 48);

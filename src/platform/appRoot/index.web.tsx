@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -33,6 +33,17 @@ export function blockDisplay(fonts: Readonly<Record<string, string>>) {
 // first frame, with nothing to fetch.
 loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
 
+/**
+ * The page came with the home screen's first frame built in (scripts/first-frame.mjs), inert until
+ * now: the app's first render has just replaced it, so the page is live.
+ */
+function takeOverBuiltFrame(): void {
+  const frame = document.querySelector('[data-built-frame]');
+  frame?.removeAttribute('inert');
+  frame?.removeAttribute('data-built-frame');
+  document.getElementById('built-frame-styles')?.remove();
+}
+
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
 function startLoading(fonts: AppFonts): void {
   loadAsync(swapDisplay(fonts)).catch(() => {});
@@ -46,6 +57,7 @@ function startLoading(fonts: AppFonts): void {
  */
 export function AppRoot({ fonts, children }: AppRootProps) {
   const [metrics] = useState(firstMetrics);
+  useLayoutEffect(takeOverBuiltFrame, []);
   useEffect(() => afterFirstFrame(() => startLoading(fonts)), [fonts]);
   return (
     <View style={styles.fill}>

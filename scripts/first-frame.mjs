@@ -1,0 +1,133 @@
+// The web build's last step: the export draws its home screen once in headless Chromium, and that
+// first frame (its markup, React Native for Web's style rules and the inline icon font) goes into
+// index.html, so a browser paints the screen before any script has run. The frame is inert until
+// the app's own first render replaces it (src/platform/appRoot/index.web.tsx).
+import { readFile } from 'node:fs/promises';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
+
+export const FRAME_ATTRIBUTE = 'data-built-frame';
+export const FRAME_STYLE_ID = 'built-frame-styles';
+// Two windows of different shapes: the frame must not depend on the window's size.
+export const WINDOWS = [
+  { width: 412, height: 880 },
+  { width: 1100, height: 700 },
+];
+const ORIGIN = 'http://first-frame.invalid';
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+};
+const ROOT = '<div id="root"></div>';
+
+/** Runs in the page before its scripts: notes the first frame that draws the search field. */
+function watchFirstFrame() {
+  const look = () => {
+    const root = document.getElementById('root');
+    if (root?.querySelector('input') == null) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const sheet = document.getElementById('react-native-stylesheet')?.sheet;
+    const inlineFonts = [...document.styleSheets]
+      .flatMap((s) => [...s.cssRules])
+      .filter((r) => r instanceof CSSFontFaceRule && /url\("?data:/.test(r.cssText));
+    window.__firstFrame = {
+      markup: root.innerHTML,
+      css: [...inlineFonts, ...(sheet?.cssRules ?? [])].map((r) => r.cssText).join('\n'),
+    };
+  };
+  requestAnimationFrame(look);
+}
+
+/** The first place two drawings of the frame differ, for the error message. */
+function firstDifference(a, b) {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  const from = Math.max(0, a.lastIndexOf('<', i));
+  return [a.slice(from, i + 80), b.slice(from, i + 80)];
+}
+
+/** `html` with the frame in its root element, inert, its fields read-only, its styles in head. */
+export function withFirstFrame(html, { markup, css }) {
+  if (!html.includes(ROOT) || !html.includes('</head>')) {
+    throw new Error(`index.html: expected an empty ${ROOT} and a </head> to put the first frame in`);
+  }
+  if (/<\/style/i.test(css) || /<\/?script/i.test(markup)) {
+    throw new Error('the first frame holds a </style> or a script; it cannot go into index.html');
+  }
+  const inert = markup.replace(/<input\b/g, '<input readonly=""');
+  return html
+    .replace('</head>', `<style id="${FRAME_STYLE_ID}">${css}</style></head>`)
+    .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="" inert="">${inert}</div>`);
+}
+
+async function drawFrame(browser, outDir, window) {
+  const context = await browser.newContext({ viewport: window });
+  try {
+    const root = normalize(outDir + sep);
+    await context.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      const file = normalize(join(root, url.pathname === '/' ? 'index.html' : url.pathname));
+      if (url.origin !== ORIGIN || !file.startsWith(root)) return route.abort();
+      const body = await readFile(file).catch(() => null);
+      if (body === null) return route.fulfill({ status: 404 });
+      const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
+      return route.fulfill({ body, contentType });
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(watchFirstFrame);
+    await page.goto(`${ORIGIN}/`);
+    await page
+      .waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 20_000 })
+      .catch(() => {
+        throw new Error(`the web app drew no search field${errors.length ? `: ${errors[0]}` : ''}`);
+      });
+    return await page.evaluate(() => window.__firstFrame);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Draws the export in `outDir` and writes its first frame into its index.html. */
+export async function writeFirstFrame(outDir) {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    throw new Error(
+      'The web build draws its first frame in Chromium, and none was found: ' +
+        'apt-get install chromium, or set CHROMIUM_PATH',
+    );
+  }
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND'],
+  });
+  try {
+    const frames = [];
+    for (const window of WINDOWS) frames.push(await drawFrame(browser, outDir, window));
+    const [first, ...others] = frames;
+    others.forEach((frame, i) => {
+      for (const part of ['markup', 'css']) {
+        if (frame[part] === first[part]) continue;
+        const [a, b] = firstDifference(first[part], frame[part]);
+        const [w0, w1] = [WINDOWS[0], WINDOWS[i + 1]].map((w) => `${w.width}x${w.height}`);
+        throw new Error(
+          `The first frame depends on the window's size, so it cannot be built in: ` +
+            `at ${w0}: ${a}\nat ${w1}: ${b}`,
+        );
+      }
+    });
+    const htmlFile = join(outDir, 'index.html');
+    writeFileSync(htmlFile, withFirstFrame(readFileSync(htmlFile, 'utf8'), first));
+  } finally {
+    await browser.close();
+  }
+}
