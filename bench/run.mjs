@@ -179,6 +179,15 @@ function rowsOf(r) {
       `${ms(st.appPaintMs)} (IQR ${iqr(st.appPaintSpread, ms)}) vs ${ms(st.blankPaintMs)} (IQR ` +
         `${iqr(st.blankPaintSpread, ms)}); ratio IQR ${iqr(st.paintRatioSpread, times)}; ${st.rounds} rounds`,
     );
+    row(
+      "start-up, the app's own first render in the page, cold",
+      times(st.liveRatio),
+      'none (beside the end point)',
+      null,
+      `${ms(st.appLiveMs)} vs ${ms(st.blankLiveMs)}, the blank app's first render; ratio IQR ` +
+        `${iqr(st.liveRatioSpread, times)}; ${st.rounds} rounds; until then the page shows its ` +
+        'built-in first frame, inert',
+    );
     const task = (value) => (value === 0 ? 'none over 50 ms' : ms(value));
     row(
       'start-up, longest main-thread task before the first paint',
@@ -325,8 +334,10 @@ const METHOD = `## How each figure is measured
   node_modules) exported by the same \`expo export\`, as release builds make them: web minified,
   Android Hermes bytecode with \`--source-maps\` so that its debug info goes into the map (the
   figure is the \`.hbc\` alone). The app's web export then goes through the web build's own last
-  step (scripts/split-web-bundle.mjs: the entry script in four in-order \`defer\` parts, each
-  script starting with V8's compile hint); the blank app stays as Expo exports it. Web script:
+  steps (scripts/split-web-bundle.mjs: the entry script in four in-order \`defer\` parts, each
+  script starting with V8's compile hint; scripts/first-frame.mjs: the home screen's first frame,
+  drawn once in Chromium, written into index.html, inert until the app's first render replaces
+  it); the blank app stays as Expo exports it. Web script:
   every JavaScript file of the web export (the chunks that load later included), gzip level 9.
   Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.
@@ -344,7 +355,9 @@ const METHOD = `## How each figure is measured
   slice of the page's earlier work. Long tasks: a \`PerformanceObserver\` of \`longtask\`
   entries (tasks over 50 ms) registered before the page's scripts; each load's figure is the
   longest one that began before its first contentful paint (none: under 50 ms), and the row is
-  the median of the loads.
+  the median of the loads. The app's own first render: when it has taken the built-in frame over
+  (a MutationObserver sees the root lose \`data-built-frame\`), beside the moment the blank app's
+  first render put its text into the page.
 - First visit: each load in a new browser context (empty cache), against the sample service (the
   drawer picture comes from it), until the start-up end point, \`document.fonts.ready\`, and no
   request open for 750 ms. Bytes: the sum of Chromium's \`encodedDataLength\` of every finished
@@ -385,14 +398,16 @@ function loadBreakdown(r) {
   if (st) {
     out.push(
       '- Start-up (medians, from navigation; the blank app in brackets): ' +
-        `the deferred scripts (${sz.app.webEntryScripts} parts, ${bytes(sz.app.webRaw)}, gzip ` +
-        `${bytes(sz.app.webGzip)} with the later chunks; ` +
-        `blank ${bytes(sz.blank.webRaw)}, gzip ${bytes(sz.blank.webGzip)}) have run at ` +
-        `${ms(st.appScriptsMs)} (${ms(st.blankScriptsMs)}); the first render puts the field into ` +
-        `the page at ${ms(st.appInsertedMs)} (${ms(st.blankInsertedMs)}); the field has a box at ` +
-        `${ms(st.appFieldMs)} and the search icon is drawn at ${ms(st.appIconMs)}; the browser ` +
-        `reports the first contentful paint, that frame painted after its layout, at ` +
-        `${ms(st.appPaintMs)} (${ms(st.blankPaintMs)}), ${times(st.paintRatio)} the blank app's.`,
+        `the home screen's first frame, built into the page, is in the page at ` +
+        `${ms(st.appInsertedMs)} (the blank app's text, from its first render: ` +
+        `${ms(st.blankInsertedMs)}); the field has a box at ${ms(st.appFieldMs)} and the search ` +
+        `icon is drawn at ${ms(st.appIconMs)}; the browser reports the first contentful paint at ` +
+        `${ms(st.appPaintMs)} (${ms(st.blankPaintMs)}), ${times(st.paintRatio)} the blank app's. ` +
+        `The deferred scripts (${sz.app.webEntryScripts} parts, ${bytes(sz.app.webRaw)}, gzip ` +
+        `${bytes(sz.app.webGzip)} with the later chunks; blank ${bytes(sz.blank.webRaw)}, gzip ` +
+        `${bytes(sz.blank.webGzip)}) have run at ${ms(st.appScriptsMs)} ` +
+        `(${ms(st.blankScriptsMs)}), and the app's first render takes the frame over at ` +
+        `${ms(st.appLiveMs)} (${ms(st.blankLiveMs)}).`,
     );
   }
   const v = r.visit;

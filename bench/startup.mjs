@@ -16,11 +16,24 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** Notes when the app's first render has taken over the page's built-in first frame. */
+function watchTakeOver() {
+  new MutationObserver((records, observer) => {
+    const taken = records.some(
+      (m) => m.attributeName === 'data-built-frame' && !m.target.hasAttribute('data-built-frame'),
+    );
+    if (!taken) return;
+    window.__liveAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-built-frame'] });
+}
+
 async function coldStart(browser, url, target) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchTakeOver);
     await page.addInitScript(watchDrawn, target);
     await page.goto(url);
     await waitUntilDrawn(page, target);
@@ -29,8 +42,15 @@ async function coldStart(browser, url, target) {
       null,
       { polling: 50 },
     );
+    // The app's own first render (none in the blank app, whose text is drawn by its first render).
+    await page.waitForFunction(
+      () => window.__liveAt !== undefined || !document.querySelector('[data-built-frame]'),
+      null,
+      { polling: 50 },
+    );
     return await page.evaluate(() => ({
       ...window.__drawn,
+      liveAt: window.__liveAt ?? window.__drawn.insertedAt,
       // The longest task that began before the first contentful paint (0: none over 50 ms).
       longestBeforePaint: Math.max(
         0,
@@ -64,7 +84,12 @@ export async function startup(browser, { appUrl, blankUrl }, rounds = 20) {
   // The warm-up rounds are not in `samples`; drop them from the breakdown too.
   const measured = (name, key) => parts[name].slice(-rounds).map((f) => f[key] ?? NaN);
   const ratios = samples.app.map((x, i) => x / samples.blank[i]);
+  const live = { app: measured('app', 'liveAt'), blank: measured('blank', 'liveAt') };
   return {
+    appLiveMs: median(live.app),
+    blankLiveMs: median(live.blank),
+    liveRatio: pairedRatio(live.app, live.blank),
+    liveRatioSpread: quartiles(live.app.map((x, i) => x / live.blank[i])),
     appMs: median(samples.app),
     blankMs: median(samples.blank),
     appSpread: quartiles(samples.app),

@@ -38,6 +38,47 @@ async function holdMainAnswers(page: Page) {
   return held;
 }
 
+/** The page at `size`, its text fonts never arriving; without its scripts, only the built frame. */
+async function firstScreen(size: { width: number; height: number }, withScripts: boolean) {
+  const context = await suite.browser.newContext({ viewport: size });
+  try {
+    const page = await context.newPage();
+    await page.route(/\/assets\/.*\.ttf$/, (r) => r.abort());
+    if (!withScripts) await page.route(/\.js$/, (r) => r.abort());
+    await page.goto(suite.appUrl);
+    await page.getByPlaceholder(HINT).waitFor();
+    if (withScripts) await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
+    // The icon font is inline: drawn once its face has loaded.
+    await page.waitForFunction(() => document.fonts.check('24px AppIcons'));
+    await page.evaluate(() => document.fonts.ready);
+    const state = await page.evaluate(() => ({
+      inert: document.getElementById('root')!.inert,
+      readOnly: document.querySelector('input')!.readOnly,
+      fields: document.querySelectorAll('input').length,
+      frameStyles: document.getElementById('built-frame-styles') !== null,
+    }));
+    return { shot: await page.screenshot(), ...state };
+  } finally {
+    await context.close();
+  }
+}
+
+describe('the first frame built into the page', () => {
+  it.each([
+    { width: 412, height: 880 },
+    { width: 1100, height: 700 },
+  ])(
+    'is painted before any script runs, inert, and the same pixels as the app at $width x $height',
+    async (size) => {
+      const built = await firstScreen(size, false);
+      expect(built).toMatchObject({ inert: true, readOnly: true, fields: 1, frameStyles: true });
+      const live = await firstScreen(size, true);
+      expect(live).toMatchObject({ inert: false, readOnly: false, fields: 1, frameStyles: false });
+      expect(built.shot.equals(live.shot)).toBe(true);
+    },
+  );
+});
+
 describe('the first screen in the browser', () => {
   it('runs the entry script in its parts; the search code, the grid and the drawer come after the first frame, the busy indicator and the pages with the first search', async () => {
     const { page } = session;

@@ -37,7 +37,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = resolve(root, at === -1 ? 'dist' : args.splice(at, 2)[1]);
   try {
     const names = await exportWeb(outDir, { args });
-    console.log(`Exported: ${outDir}, its entry script in ${names.length} parts, its first frame built in`);
+    console.log(
+      `Exported: ${outDir}, its entry script in ${names.length} parts, its first frame built in`,
+    );
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -56,7 +56,9 @@ function firstDifference(a, b) {
 /** `html` with the frame in its root element, inert, its fields read-only, its styles in head. */
 export function withFirstFrame(html, { markup, css }) {
   if (!html.includes(ROOT) || !html.includes('</head>')) {
-    throw new Error(`index.html: expected an empty ${ROOT} and a </head> to put the first frame in`);
+    throw new Error(
+      `index.html: expected an empty ${ROOT} and a </head> to put the first frame in`,
+    );
   }
   if (/<\/style/i.test(css) || /<\/?script/i.test(markup)) {
     throw new Error('the first frame holds a </style> or a script; it cannot go into index.html');
@@ -81,15 +83,18 @@ async function drawFrame(browser, outDir, window) {
       return route.fulfill({ body, contentType });
     });
     const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const failed = new Promise((_, reject) => {
+      page.on('pageerror', (e) => reject(new Error(`the web app drew no search field: ${e}`)));
+    });
+    failed.catch(() => {});
     await page.addInitScript(watchFirstFrame);
     await page.goto(`${ORIGIN}/`);
-    await page
+    const drawn = page
       .waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 20_000 })
       .catch(() => {
-        throw new Error(`the web app drew no search field${errors.length ? `: ${errors[0]}` : ''}`);
+        throw new Error('the web app drew no search field within 20 s');
       });
+    await Promise.race([drawn, failed]);
     return await page.evaluate(() => window.__firstFrame);
   } finally {
     await context.close();

@@ -38,6 +38,7 @@ loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
  * now: the app's first render has just replaced it, so the page is live.
  */
 function takeOverBuiltFrame(): void {
+  if (typeof document === 'undefined') return; // rendered outside a browser, as in unit tests
   const frame = document.querySelector('[data-built-frame]');
   frame?.removeAttribute('inert');
   frame?.removeAttribute('data-built-frame');
