@@ -491,12 +491,9 @@ function explanations(r) {
   const st = r.startup;
   if (st && (st.ratio > TARGETS.startup || st.paintRatio > TARGETS.paint)) {
     out.push(
-      `- Start-up: the first screen's scripts are more bytes than the blank app's (React DOM, React
-  Native for Web and Expo are in both), so they have run later; the first render of the home screen
-  is a task of its own after them; the frame after it spends most of its style and layout in the
-  browser's font matching (one look-up for each family, weight and slant drawn: the app draws
-  several, the blank app one), and its paint reaches the screen later. No task before the first paint is
-  over 50 ms.`,
+      `- Start-up: the first frame is in the HTML, so its paint waits for the document alone and
+  then for its own style and layout, mostly the browser's font matching (one look-up for each
+  family, weight and slant drawn: the app draws several, the blank app one).`,
     );
   }
   const lh = r.lighthouse;

@@ -2,6 +2,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './harness';
+import { homeLayout, SEARCH_ROW_WIDTH_CSS } from '../src/ui/homeLayout';
+
 type FirstFrameModule = {
   writeFirstFrame(outDir: string): Promise<void>;
   withFirstFrame(html: string, frame: { markup: string; css: string }): string;
@@ -92,4 +97,28 @@ describe('building the first frame into the web export', () => {
   ])('refuses %s', (_, html, frame) => {
     expect(() => firstFrame.withFirstFrame(html, frame)).toThrow(/index\.html|cannot go into/);
   });
+});
+
+describe("the home screen's search row on the web", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it.each([40, 200, 360, 412, 528, 1100])(
+    'is as wide in viewport units as the app computes for a %d px window',
+    async (width) => {
+      const page = await browser.newPage({ viewport: { width, height: 600 } });
+      try {
+        await page.setContent(`<div style="width: ${SEARCH_ROW_WIDTH_CSS}; height: 1px"></div>`);
+        const drawn = await page.evaluate(
+          () => document.querySelector('div')!.getBoundingClientRect().width,
+        );
+        expect(drawn).toBeCloseTo(homeLayout(width, false).searchRowWidth, 1);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Platform, useWindowDimensions, type DimensionValue } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ScreenInfo = { width: number; height: number; isIOS: boolean };
@@ -12,12 +12,4 @@ export function useScreen(): ScreenInfo {
 /** The bottom safe-area inset: the navigation bar (Android edge-to-edge) or the home indicator. */
 export function useBottomInset(): number {
   return useSafeAreaInsets().bottom;
-}
-
-/**
- * A length of `px` that follows the screen's size. On the web it is `css`, the same length in
- * viewport units, so the first frame built into the page fits any window.
- */
-export function screenLength(px: number, css: string): DimensionValue {
-  return Platform.OS === 'web' ? (css as DimensionValue) : px;
 }
