@@ -58,10 +58,11 @@ describe('building the first frame into the web export', () => {
     expect(html).toContain(
       '<div id="root" data-built-frame="" inert=""><div class="r-row"><input readonly="" placeholder="Find"><div role="button">go</div></div></div>',
     );
-    const styles = html.match(/<style id="built-frame-styles">([^<]*)<\/style><\/head>/)?.[1];
-    expect(styles).toContain('font-family: Icons');
-    expect(styles).toContain('.r-row { display: flex; }');
-    expect(styles).not.toContain('text.ttf');
+    const styles = html.match(
+      /<style id="built-frame-fonts">([^<]*)<\/style><style id="built-frame-styles">([^<]*)<\/style><\/head>/,
+    );
+    expect(styles?.[1]).toMatch(/^@font-face \{ font-family: Icons; src: url\("data:[^\n]*\}$/);
+    expect(styles?.[2]).toBe('.r-row { display: flex; }');
     // The page's own script still loads after the frame.
     expect(html).toContain('<script src="/app.js" defer></script>');
   });

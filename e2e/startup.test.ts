@@ -51,12 +51,20 @@ async function firstScreen(size: { width: number; height: number }, withScripts:
     // The icon font is inline: drawn once its face has loaded.
     await page.waitForFunction(() => document.fonts.check('24px AppIcons'));
     await page.evaluate(() => document.fonts.ready);
-    const state = await page.evaluate(() => ({
-      inert: document.getElementById('root')!.inert,
-      readOnly: document.querySelector('input')!.readOnly,
-      fields: document.querySelectorAll('input').length,
-      frameStyles: document.getElementById('built-frame-styles') !== null,
-    }));
+    const state = await page.evaluate(() => {
+      const iconFaces: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.family === 'AppIcons') iconFaces.push(f.status);
+      });
+      return {
+        inert: document.getElementById('root')!.inert,
+        readOnly: document.querySelector('input')!.readOnly,
+        fields: document.querySelectorAll('input').length,
+        frameStyles: document.getElementById('built-frame-styles') !== null,
+        // One face: a second one of the family would hide the icons until it had loaded.
+        iconFaces,
+      };
+    });
     return { shot: await page.screenshot(), ...state };
   } finally {
     await context.close();
@@ -72,8 +80,10 @@ describe('the first frame built into the page', () => {
     async (size) => {
       const built = await firstScreen(size, false);
       expect(built).toMatchObject({ inert: true, readOnly: true, fields: 1, frameStyles: true });
+      expect(built.iconFaces).toEqual(['loaded']);
       const live = await firstScreen(size, true);
       expect(live).toMatchObject({ inert: false, readOnly: false, fields: 1, frameStyles: false });
+      expect(live.iconFaces).toEqual(['loaded']);
       expect(built.shot.equals(live.shot)).toBe(true);
     },
   );

@@ -11,6 +11,8 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
 
 export const FRAME_ATTRIBUTE = 'data-built-frame';
 export const FRAME_STYLE_ID = 'built-frame-styles';
+// Kept after the take-over: the app's own face of the same font may still be loading then.
+export const FRAME_FONTS_ID = 'built-frame-fonts';
 // Two windows of different shapes: the frame must not depend on the window's size.
 export const WINDOWS = [
   { width: 412, height: 880 },
@@ -39,7 +41,8 @@ function watchFirstFrame() {
       .filter((r) => r instanceof CSSFontFaceRule && /url\("?data:/.test(r.cssText));
     window.__firstFrame = {
       markup: root.innerHTML,
-      css: [...inlineFonts, ...(sheet?.cssRules ?? [])].map((r) => r.cssText).join('\n'),
+      fonts: inlineFonts.map((r) => r.cssText).join('\n'),
+      css: [...(sheet?.cssRules ?? [])].map((r) => r.cssText).join('\n'),
     };
   };
   requestAnimationFrame(look);
@@ -54,18 +57,21 @@ function firstDifference(a, b) {
 }
 
 /** `html` with the frame in its root element, inert, its fields read-only, its styles in head. */
-export function withFirstFrame(html, { markup, css }) {
+export function withFirstFrame(html, { markup, css, fonts = '' }) {
   if (!html.includes(ROOT) || !html.includes('</head>')) {
     throw new Error(
       `index.html: expected an empty ${ROOT} and a </head> to put the first frame in`,
     );
   }
-  if (/<\/style/i.test(css) || /<\/?script/i.test(markup)) {
+  if (/<\/style/i.test(css + fonts) || /<\/?script/i.test(markup)) {
     throw new Error('the first frame holds a </style> or a script; it cannot go into index.html');
   }
   const inert = markup.replace(/<input\b/g, '<input readonly=""');
   return html
-    .replace('</head>', `<style id="${FRAME_STYLE_ID}">${css}</style></head>`)
+    .replace(
+      '</head>',
+      `<style id="${FRAME_FONTS_ID}">${fonts}</style><style id="${FRAME_STYLE_ID}">${css}</style></head>`,
+    )
     .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="" inert="">${inert}</div>`);
 }
 
@@ -120,7 +126,7 @@ export async function writeFirstFrame(outDir) {
     for (const window of WINDOWS) frames.push(await drawFrame(browser, outDir, window));
     const [first, ...others] = frames;
     others.forEach((frame, i) => {
-      for (const part of ['markup', 'css']) {
+      for (const part of ['markup', 'css', 'fonts']) {
         if (frame[part] === first[part]) continue;
         const [a, b] = firstDifference(first[part], frame[part]);
         const [w0, w1] = [WINDOWS[0], WINDOWS[i + 1]].map((w) => `${w.width}x${w.height}`);

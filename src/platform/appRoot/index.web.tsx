@@ -30,8 +30,11 @@ export function blockDisplay(fonts: Readonly<Record<string, string>>) {
 }
 
 // The icon font is inline in the bundle: registered before the first render, it is ready by the
-// first frame, with nothing to fetch.
-loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
+// first frame, with nothing to fetch. A page with the first frame built in carries it already; a
+// second face of the same family would hide the icons until it had loaded.
+if (typeof document === 'undefined' || document.getElementById('built-frame-fonts') === null) {
+  loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
+}
 
 /**
  * The page came with the home screen's first frame built in (scripts/first-frame.mjs), inert until
