@@ -341,7 +341,9 @@ const METHOD = `## How each figure is measured
   every JavaScript file of the web export (the chunks that load later included), gzip level 9.
   Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.
-- Start-up: each load in a new browser context (empty cache). The figure is \`performance.now()\`
+- Start-up: each load in a new browser context (empty cache), with nothing sent into the page
+  for its first second (Playwright's helper script would otherwise run in the middle of the
+  load; the page's own init scripts note every time). The figure is \`performance.now()\`
   (from navigation start) in the first animation frame in which the search field has a box on
   screen and the search icon (inside the element labelled "Search") is drawable: a vector with a
   box (an svg with a shape, or a loaded picture), or a glyph with a box whose font face has loaded

@@ -8,6 +8,8 @@ import { alternate, median, pairedRatio } from './lib/stats.mjs';
 export const APP_TARGET = { placeholder: PLACEHOLDER, iconLabel: 'Search' };
 export const BLANK_TARGET = { text: 'Blank' };
 
+const QUIET_MS = 1000;
+
 /** Notes every main-thread task over 50 ms (the browser reports no shorter ones). */
 function watchLongTasks() {
   const tasks = (window.__longTasks = []);
@@ -35,7 +37,10 @@ async function coldStart(browser, url, target) {
     await page.addInitScript(watchLongTasks);
     await page.addInitScript(watchTakeOver);
     await page.addInitScript(watchDrawn, target);
-    await page.goto(url);
+    // Nothing is sent into the page until the load is over: Playwright's helper script, injected
+    // by the first wait below, would otherwise run in the middle of it.
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(QUIET_MS);
     await waitUntilDrawn(page, target);
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,

@@ -6,7 +6,7 @@ import { AdConsent, startAds } from './admob';
 import { Home } from './home';
 import { drawerPart, LaterDrawer } from './homeParts';
 import { AdHost } from './platform/ads';
-import { AppRoot } from './platform/appRoot';
+import { AppRoot, startApp } from './platform/appRoot';
 import { afterFirstFrame } from './platform/firstFrame';
 import { PageStack } from './platform/pages';
 import { DrawerContent } from './ui/ScreenFrame';
@@ -32,5 +32,5 @@ export function MyApp() {
 
 export function main(): void {
   startAds();
-  registerRootComponent(MyApp);
+  startApp(() => registerRootComponent(MyApp));
 }

@@ -20,4 +20,9 @@ export function AppRoot({ children }: AppRootProps) {
   );
 }
 
+/** Registers the app: the native side starts it. */
+export function startApp(register: () => void): void {
+  register();
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

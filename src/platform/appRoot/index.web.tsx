@@ -1,5 +1,5 @@
 import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -46,6 +46,16 @@ function takeOverBuiltFrame(): void {
   frame?.removeAttribute('inert');
   frame?.removeAttribute('data-built-frame');
   document.getElementById('built-frame-styles')?.remove();
+}
+
+/**
+ * Registers and renders the app. Over a built-in first frame the first render may yield to the
+ * browser between its slices: the frame stays on screen, unchanged, until the render replaces it
+ * in one commit.
+ */
+export function startApp(register: () => void): void {
+  if (document.querySelector('[data-built-frame]') === null) register();
+  else startTransition(register);
 }
 
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
