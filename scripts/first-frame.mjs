@@ -11,7 +11,7 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
 
 export const FRAME_ATTRIBUTE = 'data-built-frame';
 export const FRAME_STYLE_ID = 'built-frame-styles';
-// Kept after the take-over: the app's own face of the same font may still be loading then.
+// Kept after the take-over: over a built frame the app registers no face of its own for them.
 export const FRAME_FONTS_ID = 'built-frame-fonts';
 // Two windows of different shapes: the frame must not depend on the window's size.
 export const WINDOWS = [
