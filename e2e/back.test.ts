@@ -33,6 +33,12 @@ async function openDrawer(): Promise<void> {
   await shownDrawer().waitFor();
 }
 
+async function openArticleFromDrawer(): Promise<void> {
+  await openDrawer();
+  await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
+  await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
+}
+
 /** Searches from the home screen on top. */
 async function search(text: string): Promise<void> {
   await shownField().fill(text);
@@ -112,12 +118,7 @@ describe('the browser back button', () => {
     const address = session.page.url();
     await search('chicken');
     await openFirstRecipe();
-    await session.page
-      .getByRole('button', { name: 'Open navigation menu' })
-      .filter({ visible: true })
-      .click();
-    await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
-    await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
+    await openArticleFromDrawer();
 
     // The recipe page, its open drawer and the article each hold one entry.
     await session.page.evaluate(() => history.go(-3));
@@ -138,12 +139,7 @@ describe('the browser back button', () => {
     const finishedAt = session.lines.lastIndexOf(src!);
     await shownFrames().evaluate((f) => f.setAttribute('data-marked', 'yes'));
 
-    await session.page
-      .getByRole('button', { name: 'Open navigation menu' })
-      .filter({ visible: true })
-      .click();
-    await session.page.getByText('About Healthy Food').filter({ visible: true }).click();
-    await expect(shownFrames().getAttribute('src')).resolves.toContain(ARTICLE_HOST);
+    await openArticleFromDrawer();
     await browserBack();
 
     await expect(shownFrames().getAttribute('data-marked')).resolves.toBe('yes');

@@ -9,12 +9,13 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
 
-export const FRAME_ATTRIBUTE = 'data-built-frame';
-export const FRAME_STYLE_ID = 'built-frame-styles';
+// src/platform/appRoot/index.web.tsx takes the frame over by these names.
+const FRAME_ATTRIBUTE = 'data-built-frame';
+const FRAME_STYLE_ID = 'built-frame-styles';
 // Kept after the take-over: over a built frame the app registers no face of its own for them.
-export const FRAME_FONTS_ID = 'built-frame-fonts';
+const FRAME_FONTS_ID = 'built-frame-fonts';
 // Two windows of different shapes: the frame must not depend on the window's size.
-export const WINDOWS = [
+const WINDOWS = [
   { width: 412, height: 880 },
   { width: 1100, height: 700 },
 ];
