@@ -26,7 +26,6 @@ describe("dependencies' install scripts", () => {
     // Its denied install script only builds from source, into build/, when asked to.
     const watcher = join(root, 'node_modules/@parcel/watcher');
     expect(existsSync(join(watcher, 'build'))).toBe(false);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(typeof require('@parcel/watcher').subscribe).toBe('function');
   });
 });
