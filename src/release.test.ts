@@ -336,6 +336,21 @@ describe("Google's SKAdNetwork identifiers", () => {
   });
 });
 
+/** Debian's groovy, where installed (.ci/run installs it), and a JAVA_HOME it can start with. */
+const groovy = (() => {
+  try {
+    return execFileSync('sh', ['-c', 'command -v groovy'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+})();
+function javaEnv(): NodeJS.ProcessEnv {
+  const home = process.env.JAVA_HOME;
+  if (home !== undefined && fs.existsSync(path.join(home, 'bin', 'java'))) return process.env;
+  const java = execFileSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+  return { ...process.env, JAVA_HOME: path.dirname(path.dirname(java.trim())) };
+}
+
 describe('the native projects that expo prebuild writes from a clean clone', () => {
   let project: string;
   const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
@@ -392,24 +407,119 @@ describe('the native projects that expo prebuild writes from a clean clone', () 
       );
     });
 
-    it('reads each of the four settings as a Gradle property, else from the environment', () => {
-      const gradle = signing();
-      expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
-      const listed = /def uploadKeySettings = \[([^\]]*)\]/.exec(gradle)?.[1];
-      expect(listed?.match(/'[A-Z_]+'/g)).toEqual(settings.map((s) => `'${s}'`));
-      for (const name of settings) expect(gradle).toContain(`uploadKeySetting('${name}')`);
-      expect(gradle).toMatch(/buildTypes \{\s*release \{\s*signingConfig signingConfigs\.release/);
+    type Outcome = { outcome: string; message?: string; storeFile?: string; keyAlias?: string };
+    type Case = { props: Record<string, string>; tasks: string[]; after: 'eas' | 'debug' | null };
+    const ALL = Object.fromEntries(
+      settings.map((s, i) => [s, ['keys/upload.jks', 'p1', 'upload', 'p2'][i]!]),
+    );
+    const without = (name: string) =>
+      Object.fromEntries(Object.entries(ALL).filter(([k]) => k !== name));
+    const stop = (names: string[]) =>
+      `A release build needs the upload key, not the debug key: set ${names.join(', ')} ` +
+      '(Gradle properties or environment variables).';
+    const CASES: [string, Case, Outcome][] = [
+      [
+        'no settings, an APK',
+        { props: {}, tasks: ['packageRelease'], after: null },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+      [
+        'no settings, an App Bundle',
+        { props: {}, tasks: ['signReleaseBundle'], after: null },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+      [
+        'no settings, a debug build',
+        { props: {}, tasks: ['packageDebug'], after: null },
+        { outcome: 'unchecked' },
+      ],
+      [
+        'all four',
+        { props: ALL, tasks: ['packageRelease'], after: null },
+        { outcome: 'signed', storeFile: '/project/keys/upload.jks', keyAlias: 'upload' },
+      ],
+      [
+        'an absolute keystore path',
+        {
+          props: { ...ALL, FOOD_RECIPES_UPLOAD_STORE_FILE: '/keys/u.jks' },
+          tasks: ['signReleaseBundle'],
+          after: null,
+        },
+        { outcome: 'signed', storeFile: '/keys/u.jks', keyAlias: 'upload' },
+      ],
+      [
+        'no key password',
+        {
+          props: without('FOOD_RECIPES_UPLOAD_KEY_PASSWORD'),
+          tasks: ['packageRelease'],
+          after: null,
+        },
+        { outcome: 'stopped', message: stop(['FOOD_RECIPES_UPLOAD_KEY_PASSWORD']) },
+      ],
+      [
+        'an empty key alias',
+        {
+          props: { ...ALL, FOOD_RECIPES_UPLOAD_KEY_ALIAS: '' },
+          tasks: ['packageRelease'],
+          after: null,
+        },
+        { outcome: 'stopped', message: stop(['FOOD_RECIPES_UPLOAD_KEY_ALIAS']) },
+      ],
+      [
+        "no settings, EAS Build's signing config applied after",
+        { props: {}, tasks: ['packageRelease'], after: 'eas' },
+        { outcome: 'signed', storeFile: '/eas/keystore.jks', keyAlias: 'eas-key' },
+      ],
+      [
+        'all four, then a later file signing with the debug key',
+        { props: ALL, tasks: ['packageRelease'], after: 'debug' },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+    ];
+
+    /** Runs release-signing.gradle under jest/gradleStandIn.groovy for each case, in one JVM. */
+    function runGradle(cases: Case[], env: Record<string, string> = {}): Outcome[] {
+      const out = execFileSync(
+        groovy!,
+        [
+          path.join(root, 'jest/gradleStandIn.groovy'),
+          path.join(project, 'android/app/release-signing.gradle'),
+        ],
+        {
+          input: JSON.stringify(cases),
+          encoding: 'utf8',
+          stdio: ['pipe', 'pipe', 'pipe'],
+          env: { ...javaEnv(), ...env },
+        },
+      );
+      return JSON.parse(out.trim().split('\n').at(-1)!) as Outcome[];
+    }
+
+    const groovyIt = groovy === null ? it.skip : it;
+    it('has Groovy to run the Gradle code with, in CI', () => {
+      if (process.env.CI) expect(groovy).not.toBeNull();
     });
 
-    it('stops a release package or bundle that would be signed with the debug key or none', () => {
-      const guard = signing().slice(signing().indexOf('gradle.taskGraph.whenReady'));
-      expect(guard).toMatch(/it\.name == 'packageRelease' \|\| it\.name == 'signReleaseBundle'/);
-      expect(guard).toContain('signing.storeFile == debugStore');
-      expect(guard).toContain('signing.storeFile == null');
-      expect(guard).toContain(
-        'throw new GradleException(\n' +
-          '            "A release build needs the upload key, not the debug key: set ${toSet.join(\', \')} " +\n' +
-          '            "(Gradle properties or environment variables).")',
+    describe('run under a stand-in of the Android Gradle DSL', () => {
+      let outcomes: Outcome[] = [];
+      beforeAll(() => {
+        if (groovy !== null) outcomes = runGradle(CASES.map(([, c]) => c));
+      }, 60000);
+
+      groovyIt.each(
+        CASES.map(([name, , expected], i) => [name, expected.outcome, i, expected] as const),
+      )('%s: %s', (_name, _outcome, i, expected) => {
+        expect(outcomes[i]).toEqual(expected);
+      });
+
+      groovyIt(
+        'takes the four settings from the environment when Gradle has none',
+        () => {
+          expect(runGradle([{ props: {}, tasks: ['packageRelease'], after: null }], ALL)).toEqual([
+            { outcome: 'signed', storeFile: '/project/keys/upload.jks', keyAlias: 'upload' },
+          ]);
+        },
+        60000,
       );
     });
   });
