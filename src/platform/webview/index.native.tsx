@@ -106,16 +106,13 @@ export function WebView({
     /** The native view now shown; a stopped renderer of an older one is no news. */
     generation: 0,
     asking: false,
-    /** After the person said no: the page they said it to, whose further asks are refused. */
+    /** After the person said no: the page's address then; its further asks are refused. */
     refusedOn: null as string | null,
-    /** The latest finished page's address. */
-    finishedAddress: null as string | null,
   });
   // Whether the page is the one the person sees, as of the latest render.
   const inFrontNow = useRef(inFront);
   const finished = useFinishedPages((address) => {
     page.current.finishedSinceLoad = true;
-    page.current.finishedAddress = address;
     if (address !== page.current.refusedOn) page.current.refusedOn = null;
     progress.current(null);
     onPageFinished(address);
@@ -172,7 +169,7 @@ export function WebView({
     void ask(decision.question).then((yes) => {
       state.asking = false;
       if (!yes) {
-        state.refusedOn = state.finishedAddress ?? state.address;
+        state.refusedOn = state.address;
         return;
       }
       const { address } = decision;
