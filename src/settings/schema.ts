@@ -82,7 +82,8 @@ export function isLoopback(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
-function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
+/** Whether `value` is an https:// address (or http:// on a loopback host), as `URL` reads it. */
+export function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   let url: URL;
   try {
     url = new URL(value);
@@ -92,6 +93,25 @@ function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   if (url.protocol === 'https:') return url.hostname !== '';
   return allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.host);
 }
+
+// "https://" or "http://", a host with an optional port, then a path, query or fragment, or nothing.
+const PLAIN_ADDRESS = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]\S*)?$/;
+
+/**
+ * `webAddress` without a `URL` for the plain addresses (on the phones a first `URL` loads its
+ * polyfill); any other form is left to `webAddress`, so both give the same answers.
+ */
+export function webAddressForm(value: string, allowLoopbackHttp: boolean): boolean {
+  const parts = PLAIN_ADDRESS.exec(value);
+  if (parts !== null) {
+    const host = parts[2]!;
+    if (parts[1] === 'https' && HOST.test(host)) return true;
+    if (parts[1] === 'http' && isLoopback(host)) return allowLoopbackHttp;
+  }
+  return webAddress(value, allowLoopbackHttp);
+}
+
+export type AddressCheck = (value: string, allowLoopbackHttp: boolean) => boolean;
 
 const given = (env: SettingsEnv, name: string): string | undefined => {
   const raw = env[name];
@@ -103,9 +123,14 @@ const SUFFIX: Record<AdPlatform, string> = { android: '_ANDROID', ios: '_IOS' };
 
 /**
  * Reads and checks every setting; the first bad one throws, naming its variable and form. The
- * ad ids of both platforms are checked; the flat ad fields are those of `platform`.
+ * ad ids of both platforms are checked; the flat ad fields are those of `platform`. The two
+ * addresses are checked by `addressOk`.
  */
-export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'): Settings {
+export function parseSettings(
+  env: SettingsEnv,
+  platform: AdPlatform = 'android',
+  addressOk: AddressCheck = webAddress,
+): Settings {
   const read = (name: string, form: string, ok: (v: string) => boolean): string => {
     const value = given(env, name) ?? defaults[name as keyof typeof defaults];
     if (value === undefined) {
@@ -182,7 +207,7 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     drawerPictureUrl: read(
       'EXPO_PUBLIC_DRAWER_PICTURE_URL',
       'an https:// address (http:// only on a loopback host)',
-      (v) => webAddress(v, true),
+      (v) => addressOk(v, true),
     ),
     ...adIds[platform],
     targetingSiteKeyword: read(
@@ -193,7 +218,7 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     targetingContentUrl: read(
       'EXPO_PUBLIC_TARGETING_CONTENT_URL',
       'an https:// address of at most 512 characters',
-      (v) => v.length <= 512 && webAddress(v, false),
+      (v) => v.length <= 512 && addressOk(v, false),
     ),
     recipeAccountUser: optional(
       'EXPO_PUBLIC_RECIPE_ACCOUNT_USER',
