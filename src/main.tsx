@@ -30,7 +30,12 @@ export function MyApp() {
   );
 }
 
+/** What `main` mounts: the app root, and the ad SDK's start once its first frame is drawn. */
+export function MainRoot() {
+  useEffect(() => afterFirstFrame(startAds), []);
+  return <MyApp />;
+}
+
 export function main(): void {
-  startAds();
-  startApp(() => registerRootComponent(MyApp));
+  startApp(() => registerRootComponent(MainRoot));
 }
