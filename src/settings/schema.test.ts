@@ -1,6 +1,4 @@
-import * as fc from 'fast-check';
-
-import { parseBuildNumber, parseSettings, webAddress, webAddressForm } from './schema';
+import { parseBuildNumber, parseSettings } from './schema';
 
 const credentials = {
   EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
@@ -278,66 +276,4 @@ describe('the build number of a local phone build', () => {
       );
     },
   );
-});
-
-describe("the phones' address check", () => {
-  it.each([
-    ['https://reactnative.dev/img/tiny_logo.png'],
-    ['https://api.example.com:8443/a?b=c#d'],
-    ['https://[::1]/x'],
-    ['http://127.0.0.1:8081/pictures/drawer.svg'],
-    ['http://localhost'],
-    ['http://[::1]:9/'],
-    ['http://example.com/'],
-    ['HTTPS://Example.COM/'],
-    ['http://127.1/'],
-    [' https://example.com'],
-    ['https://user@example.com/'],
-    ['https:\\\\example.com\\a'],
-    ['https://exa_mple.com/'],
-    ['https://'],
-    ['https://:443/'],
-    ['ftp://example.com/'],
-    ['example.com'],
-    ['javascript:alert(1)'],
-  ])('gives what a URL gives for %j', (address) => {
-    for (const loopbackHttp of [true, false]) {
-      expect(webAddressForm(address, loopbackHttp)).toBe(webAddress(address, loopbackHttp));
-    }
-  });
-
-  it('gives what a URL gives for any web address', () => {
-    fc.assert(
-      fc.property(
-        fc.webUrl({ withQueryParameters: true, withFragments: true }),
-        fc.boolean(),
-        (u, l) => {
-          expect(webAddressForm(u, l)).toBe(webAddress(u, l));
-        },
-      ),
-    );
-  });
-
-  it('reads a plain address without making a URL', () => {
-    const real = globalThis.URL;
-    globalThis.URL = class {
-      constructor() {
-        throw new Error('no URL here');
-      }
-    } as unknown as typeof URL;
-    try {
-      expect(webAddressForm('https://reactnative.dev/img/tiny_logo.png', false)).toBe(true);
-      expect(webAddressForm('http://127.0.0.1:9/pictures/drawer.svg', true)).toBe(true);
-      expect(webAddressForm('http://127.0.0.1:9/pictures/drawer.svg', false)).toBe(false);
-      expect(
-        parseSettings(
-          { ...credentials, EXPO_PUBLIC_DRAWER_PICTURE_URL: 'http://localhost:9/p.svg' },
-          'ios',
-          webAddressForm,
-        ).drawerPictureUrl,
-      ).toBe('http://localhost:9/p.svg');
-    } finally {
-      globalThis.URL = real;
-    }
-  });
 });

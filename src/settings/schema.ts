@@ -83,7 +83,7 @@ export function isLoopback(host: string): boolean {
 }
 
 /** Whether `value` is an https:// address (or http:// on a loopback host), as `URL` reads it. */
-export function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
+function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   let url: URL;
   try {
     url = new URL(value);
@@ -94,24 +94,13 @@ export function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   return allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.host);
 }
 
-// "https://" or "http://", a host with an optional port, then a path, query or fragment, or nothing.
-const PLAIN_ADDRESS = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]\S*)?$/;
+export type AddressCheck = (value: string, allowLoopbackHttp: boolean) => boolean;
 
 /**
- * `webAddress` without a `URL` for the plain addresses (on the phones a first `URL` loads its
- * polyfill); any other form is left to `webAddress`, so both give the same answers.
+ * Takes an address as the build has read it: for the phones, whose build has checked it with
+ * `webAddress` already (app.config.ts) and where a first `URL` loads a polyfill.
  */
-export function webAddressForm(value: string, allowLoopbackHttp: boolean): boolean {
-  const parts = PLAIN_ADDRESS.exec(value);
-  if (parts !== null) {
-    const host = parts[2]!;
-    if (parts[1] === 'https' && HOST.test(host)) return true;
-    if (parts[1] === 'http' && isLoopback(host)) return allowLoopbackHttp;
-  }
-  return webAddress(value, allowLoopbackHttp);
-}
-
-export type AddressCheck = (value: string, allowLoopbackHttp: boolean) => boolean;
+export const readByTheBuild: AddressCheck = () => true;
 
 const given = (env: SettingsEnv, name: string): string | undefined => {
   const raw = env[name];
