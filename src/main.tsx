@@ -14,7 +14,15 @@ import { TEXT_FONTS } from './ui/textFonts';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
-  useEffect(() => afterFirstFrame(() => void drawerPart.load().catch(() => {})), []);
+  // Once the first frame is drawn: the ad SDK's start (not waited for) and the drawer's code.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        startAds();
+        void drawerPart.load().catch(() => {});
+      }),
+    [],
+  );
   return (
     <AppRoot fonts={TEXT_FONTS}>
       <AdHost>
@@ -30,12 +38,6 @@ export function MyApp() {
   );
 }
 
-/** What `main` mounts: the app root, and the ad SDK's start once its first frame is drawn. */
-export function MainRoot() {
-  useEffect(() => afterFirstFrame(startAds), []);
-  return <MyApp />;
-}
-
 export function main(): void {
-  startApp(() => registerRootComponent(MainRoot));
+  startApp(() => registerRootComponent(MyApp));
 }

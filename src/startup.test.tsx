@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MainRoot } from './main';
+import { MyApp } from './main';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
 import { settings } from './settings';
@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('the start of the app', () => {
   it('starts the ad SDK with the app id once the first frame is drawn, not before', () => {
-    render(<MainRoot />);
+    render(<MyApp />);
     expect(screen.getByText('Recipes')).toBeOnTheScreen();
     expect(sdk.callsOf('start')).toEqual([]);
     // The home screen's ads are asked for meanwhile; the SDK takes them at any time.

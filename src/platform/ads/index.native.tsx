@@ -32,12 +32,10 @@ import type {
 
 export type * from './types';
 
-let googleAdsModule: typeof GoogleAds | undefined;
-
 /** The SDK's module, required at the first call. */
-function googleAds(): typeof GoogleAds {
+function googleAds(): typeof GoogleAds.googleAds {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use
-  return (googleAdsModule ??= require('./googleAds.native') as typeof GoogleAds);
+  return (require('./googleAds.native') as typeof GoogleAds).googleAds;
 }
 
 const failed = (what: string) => (error: unknown) => {
@@ -68,19 +66,6 @@ function bannerSizeOf(size: BannerSize): GoogleAds.BannerAdSize {
   // The adaptive anchored banner took the smart banner's place; this is its current form.
   const { BannerAdSize } = googleAds();
   return size === 'smart' ? BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER : BannerAdSize.BANNER;
-}
-
-// `leftApplication` has no event in this SDK: that kind is never reported here.
-function interstitialEvents(): readonly (readonly [GoogleAds.AdEventType, AdEventKind])[] {
-  const { AdEventType } = googleAds();
-  return [
-    [AdEventType.LOADED, 'loaded'],
-    [AdEventType.ERROR, 'failedToLoad'],
-    [AdEventType.CLICKED, 'clicked'],
-    [AdEventType.IMPRESSION, 'impression'],
-    [AdEventType.OPENED, 'opened'],
-    [AdEventType.CLOSED, 'closed'],
-  ];
 }
 
 type Common = { readonly handle: Ad; disposed: boolean; emit: (kind: AdEventKind) => void };
@@ -190,11 +175,18 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
       };
       records.set(handle, ad);
       try {
-        const sdkAd = googleAds().InterstitialAd.createForAdRequest(
-          unitId,
-          requestOptionsOf(targeting),
-        );
-        for (const [type, kind] of interstitialEvents()) {
+        const { AdEventType, InterstitialAd } = googleAds();
+        const sdkAd = InterstitialAd.createForAdRequest(unitId, requestOptionsOf(targeting));
+        // `leftApplication` has no event in this SDK: that kind is never reported here.
+        const events: readonly (readonly [GoogleAds.AdEventType, AdEventKind])[] = [
+          [AdEventType.LOADED, 'loaded'],
+          [AdEventType.ERROR, 'failedToLoad'],
+          [AdEventType.CLICKED, 'clicked'],
+          [AdEventType.IMPRESSION, 'impression'],
+          [AdEventType.OPENED, 'opened'],
+          [AdEventType.CLOSED, 'closed'],
+        ];
+        for (const [type, kind] of events) {
           sdkAd.addAdEventListener(type, () => {
             ad.emit(kind);
             if (kind === 'loaded') showWhenLoaded(ad);
