@@ -53,11 +53,11 @@ function handlingCase(count) {
   const bytes = new TextEncoder().encode(text);
   let written = 0;
   // As the app's log writes them: masked, line by line.
-  const write = maskingLogger(secrets, (line) => (written += line.length));
+  const log = maskingLogger(secrets, (line) => (written += line.length));
   const handle = () => {
     const list = [];
     const answer = new HttpAnswer(200, CONTENT_TYPE, bytes);
-    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, write });
+    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, ...log });
     if (list.length !== count) throw new Error(`${list.length} records of ${count}`);
     kept = list;
   };

@@ -9,7 +9,7 @@ import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
 import { afterFirstFrame } from './platform/firstFrame';
 import type { HttpAnswer } from './platform/http';
-import { log } from './platform/log';
+import { log, logJoined } from './platform/log';
 import { PageStack } from './platform/pages';
 import { useScreen } from './platform/screen';
 import { screenLength } from './platform/screenLength';
@@ -87,6 +87,7 @@ export class _HomeState {
         if (latest()) this.rebuild();
       },
       write: log,
+      writeJoined: logJoined,
     };
   }
 

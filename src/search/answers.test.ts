@@ -170,7 +170,7 @@ describe('the body line', () => {
     fc.assert(
       fc.property(body, (value) => {
         const parsed: unknown = JSON.parse(JSON.stringify(value));
-        expect(renderBody(parsed).line).toBe(JSON.stringify(parsed));
+        expect(renderBody(parsed).chunks.join('')).toBe(JSON.stringify(parsed));
       }),
       { numRuns: 300 },
     );
@@ -202,7 +202,7 @@ describe('the main answer lines through a masking logger', () => {
         handleMainAnswer(answer(text), {
           recipes: () => list,
           rebuild: () => {},
-          write: maskingLogger(['0123456789abcdef0123456789abcdef', secret], (l) => lines.push(l)),
+          ...maskingLogger(['0123456789abcdef0123456789abcdef', secret], (l) => lines.push(l)),
         });
         expect(lines.filter((l) => l.includes(secret))).toEqual([]);
         expect(lines.at(-1)).toBe('doing it');
@@ -225,7 +225,7 @@ describe('the main answer lines through a masking logger', () => {
     handleMainAnswer(answer(JSON.stringify(body)), {
       recipes: () => [],
       rebuild: () => {},
-      write: maskingLogger([secret], (l) => lines.push(l)),
+      ...maskingLogger([secret], (l) => lines.push(l)),
     });
     expect(lines[1]).toContain('********');
     expect(lines.join('\n')).not.toContain(secret);

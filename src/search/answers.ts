@@ -10,6 +10,8 @@ export type AnswerSink = {
   append?(record: RecipeModel, uri: string | null): void;
   /** Writes one log line; the app's log keeps its secrets out. */
   write(line: string): void;
+  /** Writes one line made of `chunks`; when absent, their concatenation goes to `write`. */
+  writeJoined?(chunks: readonly string[]): void;
 };
 
 export type Answer = { text(): string };
@@ -60,12 +62,13 @@ function render(value: unknown): string {
 }
 
 /**
- * The body's text form and, when it has a hit list, each hit's: the body's is put together from
- * the hits' so that nothing is rendered twice. It equals `JSON.stringify(body)`.
+ * The body's text form, in chunks, and, when it has a hit list, each hit's: the body's is put
+ * together from the hits' so that nothing is rendered twice. Its chunks joined equal
+ * `JSON.stringify(body)`.
  */
-export function renderBody(body: unknown): { line: string; hitLines: string[] | null } {
+export function renderBody(body: unknown): { chunks: string[]; hitLines: string[] | null } {
   const hits = hitsMember(body);
-  if (!Array.isArray(hits)) return { line: render(body), hitLines: null };
+  if (!Array.isArray(hits)) return { chunks: [render(body)], hitLines: null };
   const hitLines = hits.map(render);
   const chunks: string[] = [];
   for (const key of Object.keys(body as object)) {
@@ -82,10 +85,14 @@ export function renderBody(body: unknown): { line: string; hitLines: string[] | 
     chunks.push(']');
   }
   chunks.push('}');
-  // Concatenated, not joined: the line is written as it is and need never be copied whole here.
+  return { chunks, hitLines };
+}
+
+function writeJoined(sink: AnswerSink, chunks: readonly string[]): void {
+  if (sink.writeJoined) return sink.writeJoined(chunks);
   let line = '';
   for (const chunk of chunks) line += chunk;
-  return { line, hitLines };
+  sink.write(line);
 }
 
 /**
@@ -96,8 +103,8 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
   const { write } = sink;
   write(' ' + String(answer) + ' this is response');
   const body = decodeObject(answer);
-  const { line, hitLines } = renderBody(body);
-  write('this is json Data ' + line);
+  const { chunks, hitLines } = renderBody(body);
+  writeJoined(sink, ['this is json Data ', ...chunks]);
   const hits = hitsOf(body);
   for (let i = 0; i < hits.length; i++) {
     write(hitLines![i]!);

@@ -1,4 +1,4 @@
-import { maskedForLog } from './mask';
+import { joinedForLog, maskedForLog } from './mask';
 
 /**
  * Writes one diagnostic line to the console, with no level or prefix of the app's own, and with
@@ -6,4 +6,9 @@ import { maskedForLog } from './mask';
  */
 export function log(line: string): void {
   console.log(maskedForLog(line));
+}
+
+/** Writes one line made of `chunks`, as `log` writes their concatenation, checked chunk by chunk. */
+export function logJoined(chunks: readonly string[]): void {
+  console.log(joinedForLog(chunks));
 }
