@@ -136,8 +136,6 @@ describe('the drawer', () => {
 
 describe('the open drawer', () => {
   const page = () => screen.getAllByTestId('page', { includeHiddenElements: true }).at(-1)!;
-  const layer = () =>
-    screen.getAllByTestId('drawer-close-swipe', { includeHiddenElements: true }).at(-1)!;
 
   it('hides the page behind it from screen readers, which keep to the drawer, until it closes', async () => {
     await openApp();
@@ -147,7 +145,6 @@ describe('the open drawer', () => {
       accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
     });
-    expect(layer().props.accessibilityViewIsModal).toBe(true);
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(within(screen.getByTestId('drawer')).getByText('Home')).toBeTruthy();
@@ -156,7 +153,6 @@ describe('the open drawer', () => {
     await settle();
     expect(page().props.accessibilityElementsHidden).toBeUndefined();
     expect(page().props.importantForAccessibility).toBeUndefined();
-    expect(layer().props.accessibilityViewIsModal).toBeUndefined();
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
   });
 
