@@ -1,13 +1,14 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { useBannerRoom } from '../platform/ads';
 import { log } from '../platform/log';
 import { usePageCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
 import { isWebAddress, WebView, type WebController } from '../platform/webview';
 import { settings, type Settings } from '../settings';
 import { colors } from './colors';
-import { articleBandInsets, articleBox, recipeBox } from './pageLayout';
+import { aboveBanner, articleBandInsets, articleBox, recipeBox } from './pageLayout';
 import { Ripple } from './Ripple';
 import { materialFontFamily, onSurface } from './typography';
 
@@ -113,15 +114,19 @@ export function WebPage({ url, kind }: WebPageProps) {
   const [progress, setProgress] = useState<number | null>(() => (refused ? null : 0));
   const covered = usePageCovered();
   const inBackground = useInBackground();
+  // The box ends above the banners, which are drawn over the bottom of the screen.
+  const bannerRoom = useBannerRoom();
 
   useEffect(() => {
     if (refused) log(refusalLine(initialUrl));
   }, [refused, initialUrl]);
 
-  const box =
+  const box = aboveBanner(
     kind === 'recipe'
       ? recipeBox(screen.width, screen.height, screen.isIOS)
-      : articleBox(screen.width, screen.height, screen.isIOS);
+      : articleBox(screen.width, screen.height, screen.isIOS),
+    bannerRoom,
+  );
   const band = kind === 'article' ? articleBandInsets(screen.isIOS) : null;
 
   return (
