@@ -399,6 +399,16 @@ describe('the home interstitial', () => {
       expect(interstitialShows(2)).toEqual([]);
     }
 
+    /** Lets the drawer go: the interstitial shows a second after its slide has ended, not before. */
+    async function showsASecondAfter(close: () => void) {
+      close();
+      await untilSlideEnds();
+      await passes(990);
+      expect(interstitialShows(2)).toEqual([]);
+      await passes(20);
+      expect(interstitialShows(2)).toHaveLength(1);
+    }
+
     it.each([
       ['opened by the menu button', byMenu],
       ['held by a drag from the edge', byShortDrag],
@@ -406,12 +416,7 @@ describe('the home interstitial', () => {
       'a drawer %s: it waits while the drawer is drawn and a second after its slide has ended',
       async (_, drawer) => {
         await openAppAndDrawer(drawer.open);
-        drawer.close();
-        await untilSlideEnds();
-        await passes(990);
-        expect(interstitialShows(2)).toEqual([]);
-        await passes(20);
-        expect(interstitialShows(2)).toHaveLength(1);
+        await showsASecondAfter(drawer.close);
       },
     );
 
@@ -422,12 +427,7 @@ describe('the home interstitial', () => {
       await passes(500);
       byMenu.open();
       await passes(1000);
-      byMenu.close();
-      await untilSlideEnds();
-      await passes(990);
-      expect(interstitialShows(2)).toEqual([]);
-      await passes(20);
-      expect(interstitialShows(2)).toHaveLength(1);
+      await showsASecondAfter(byMenu.close);
     });
   });
 
