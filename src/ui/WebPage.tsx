@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { useBannerRoom } from '../platform/ads';
+import { useAppActive } from '../platform/appState';
 import { log } from '../platform/log';
 import { usePageCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
@@ -114,6 +115,7 @@ export function WebPage({ url, kind }: WebPageProps) {
   const [progress, setProgress] = useState<number | null>(() => (refused ? null : 0));
   const covered = usePageCovered();
   const inBackground = useInBackground();
+  const appActive = useAppActive();
   // The box ends above the banners, which are drawn over the bottom of the screen.
   const bannerRoom = useBannerRoom();
 
@@ -159,6 +161,7 @@ export function WebPage({ url, kind }: WebPageProps) {
             renderError={(retry) => <LoadError onRetry={retry} />}
             mediaPaused={covered || inBackground}
             plainHttpOrigin={plainHttpOrigin()}
+            inFront={!covered && appActive}
           />
         )}
       </View>
