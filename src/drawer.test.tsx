@@ -21,7 +21,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
-import { drag } from './platform/gestures/fake';
+import { drag, touch, type Finger } from './platform/gestures/fake';
 import { canGoBack } from './platform/pages';
 
 const mockHttp = fakeHttp();
@@ -131,6 +131,58 @@ describe('the drawer', () => {
     act(() => drag(screen.getAllByTestId('drawer-close-swipe').at(-1)!, -200));
     await settle();
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('the drawer under a dragging finger', () => {
+  // The drawer moves on the UI thread, beyond jest's reach: what it shows is the value its
+  // animated styles hold.
+  type Style = NonNullable<ReturnType<typeof StyleSheet.flatten>>;
+  /** The animated value that `pick` finds in the style of `node` or the nearest view above it. */
+  function animatedAbove(node: ReactTestInstance, pick: (style: Style) => unknown): number {
+    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+      const value = pick(StyleSheet.flatten(at.props.style) ?? {});
+      if (typeof value === 'object' && value !== null && '__getValue' in value) {
+        return (value as { __getValue(): number }).__getValue();
+      }
+    }
+    throw new Error(`no animated style above ${String(node.type)}`);
+  }
+  /** How far open the drawer is drawn: its panel's right edge, and the scrim's opacity. */
+  function drawn() {
+    const panel = screen.getByTestId('drawer', { includeHiddenElements: true });
+    const width = StyleSheet.flatten(panel.props.style).width as number;
+    const shift = animatedAbove(
+      panel,
+      (style) =>
+        (style.transform as unknown as { translateX?: unknown }[] | undefined)?.[0]?.translateX,
+    );
+    const close = screen.getByLabelText('Close navigation menu', { includeHiddenElements: true });
+    return { width, edge: width + shift, scrim: animatedAbove(close, (style) => style.opacity) };
+  }
+
+  it.each([
+    ['opening it from the left edge', false, [30, 140, 90, 500, 210]],
+    ['closing it to the left', true, [-30, -150, -60, -500, -200]],
+  ])('follows the finger, %s', async (_, startsOpen, moves) => {
+    await openApp();
+    if (startsOpen) await openDrawer();
+    const area = startsOpen ? screen.getAllByTestId('drawer-close-swipe').at(-1)! : edgeArea();
+    let finger!: Finger;
+    act(() => {
+      finger = touch(area);
+    });
+    for (const dx of moves) {
+      act(() => finger.moveTo(dx));
+      const { width, edge, scrim } = drawn();
+      // The panel's edge stays under the finger, within the drawer's width.
+      const under = Math.min(Math.max((startsOpen ? width : 0) + dx, 0), width);
+      expect(edge).toBeCloseTo(under, 3);
+      expect(scrim).toBeCloseTo(under / width, 3);
+    }
+    act(() => finger.lift(0));
+    await settle();
+    expect(isOpen()).toBe(!startsOpen);
   });
 });
 
