@@ -8,7 +8,7 @@ export type Masker = ((text: string) => string) & {
 
 export function masker(secrets: readonly string[]): Masker {
   // Longest first, so a secret that holds another is masked whole.
-  const present = secrets.filter((s) => s !== '').sort((a, b) => b.length - a.length);
+  const present = secrets.filter((s) => Boolean(s)).sort((a, b) => b.length - a.length);
   if (present.length === 0) return Object.assign((text: string) => text, { longest: 0 });
   // One pass of a single pattern is several times faster than a search for each secret.
   const pattern = present.map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
