@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { keepOutOfLog } from '../platform/log/mask';
 import { parseSettings, readByTheBuild } from './schema';
 
 export type { AdIds, AdPlatform, Settings, RecipeApi } from './schema';
@@ -38,3 +39,10 @@ export const settings = parseSettings(
   Platform.OS === 'android' ? 'android' : 'ios',
   Platform.OS === 'web' ? undefined : readByTheBuild,
 );
+
+keepOutOfLog([
+  settings.filteredAppId,
+  settings.filteredAppKey,
+  settings.mainAppId,
+  settings.mainAppKey,
+]);

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { emitter } from '../../lib/emitter';
 import { listenForBack } from './backAction';
 import { coveredProps, coveredStyle } from './covered';
 import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
@@ -33,19 +34,14 @@ export type Over = 'page' | 'drawer';
 /** How many of each kind lie over a page now, told to whoever watches. */
 class OverCount {
   private readonly counts: Record<Over, number> = { page: 0, drawer: 0 };
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly changes = emitter();
+  readonly subscribe = this.changes.subscribe;
   has(kind: Over): boolean {
     return this.counts[kind] > 0;
   }
   change(kind: Over, by: 1 | -1): void {
     this.counts[kind] += by;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 
@@ -188,6 +184,35 @@ function usePageFree(drawerToo: boolean): boolean {
     node === null ||
     (!node.covered && !node.over.has('page') && !(drawerToo && node.over.has('drawer')));
   return useSyncExternalStore(node?.over.subscribe ?? noStore, free, free);
+}
+
+/**
+ * Whether no drawer lies over the caller's page, nor has in the last `ms` milliseconds (true if
+ * none ever has).
+ */
+export function useNoDrawerFor(ms: number): boolean {
+  const over = useContext(PageContext)?.over ?? null;
+  const [away, setAway] = useState(() => over === null || !over.has('drawer'));
+  useEffect(() => {
+    if (over === null) return;
+    let wasOver = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const drawerOver = over.has('drawer');
+      if (drawerOver === wasOver) return;
+      wasOver = drawerOver;
+      clearTimeout(timer);
+      if (drawerOver) setAway(false);
+      else timer = setTimeout(() => setAway(true), ms);
+    };
+    const stop = over.subscribe(check);
+    check();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [over, ms]);
+  return away;
 }
 
 /** Whether the caller's page is covered by another page (of its stack or of an outer one). */
