@@ -64,7 +64,7 @@ describe('building the first frame into the web export', () => {
     expect(head?.[1]).toBe(
       '<link rel="preload" href="/text.ttf" as="font" type="font/ttf" crossorigin="">',
     );
-    expect(head?.[2].split('\n')).toEqual([
+    expect(head?.[2]?.split('\n')).toEqual([
       expect.stringMatching(/^@font-face \{ font-family: Icons; src: url\("data:[^\n]*\}$/),
       '@font-face { font-family: Text; src: url("/text.ttf"); }',
     ]);
