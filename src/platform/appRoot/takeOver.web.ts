@@ -73,6 +73,7 @@ export function takeOver(frame: BuiltFrame): void {
     });
   }
   root.removeAttribute('data-built-frame');
+  if (early !== undefined) early.focused = null;
   const taps = early?.taps.splice(0) ?? [];
   if (taps.length > 0)
     queueMicrotask(() => taps.forEach((label) => buttonIn(root, label)?.click()));
