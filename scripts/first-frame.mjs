@@ -40,8 +40,8 @@ const ROOT = '<div id="root"></div>';
 /**
  * Runs in the page before the frame is parsed: notes, until the app takes the frame over, each
  * button of the frame that is tapped (by its label) and the element of the frame that has focus.
- * The app's first render removes the focused element, which blurs it, so a blur counts only when
- * the element is still in the page once it is over.
+ * The app's first render removes the focused element, which blurs it: a blur counts only when
+ * the element is still in the page once the task that blurred it is done.
  */
 function watchEarlyInput(frameAttribute, name) {
   const early = (window[name] = { taps: [], focused: null });
