@@ -8,7 +8,7 @@ import type * as Schema from './src/settings/schema';
 import skAdNetworkItems from './plugins/googleSkAdNetworkIds.json';
 
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
-const { isLoopback, parseSettings } = loadModuleSync(
+const { isLoopback, parseBuildNumber, parseSettings } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
@@ -18,13 +18,29 @@ const EMBEDDED_FONTS = [
   './assets/fonts/AppIcons.ttf',
 ];
 
+// The app's own colour (src/ui/colors.ts) behind the splash and the adaptive icon.
+const CYAN = '#00BCD4';
+
+// Required-reason APIs that the linked native modules use (each module's PrivacyInfo.xcprivacy:
+// React Native and its pods, expo-constants, expo-file-system, expo-system-ui, the ad library);
+// the app's own code is JavaScript and calls none. Google's ad SDK ships its own manifest.
+const ACCESSED_APIS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A missing or malformed setting stops the build, naming the variable and its form.
   const settings = parseSettings(process.env);
+  // EAS production builds number themselves (eas.json); a local build takes APP_BUILD_NUMBER.
+  const buildNumber = parseBuildNumber(process.env);
   return {
     ...config,
     name: 'Food Recipes',
     slug: 'food-recipes',
+    // The one place a person changes the version (both phones show it).
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
@@ -32,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'com.foodrecipes.app',
+      ...(buildNumber === null ? {} : { versionCode: buildNumber }),
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: CYAN },
       allowBackup: false,
       // The template asks for these; the app draws no overlays, keeps no files and never vibrates.
       blockedPermissions: [
@@ -41,9 +59,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    ios: { bundleIdentifier: 'com.foodrecipes.app' },
+    ios: {
+      bundleIdentifier: 'com.foodrecipes.app',
+      ...(buildNumber === null ? {} : { buildNumber: String(buildNumber) }),
+      privacyManifests: {
+        // What the app itself collects: nothing (docs/store-privacy.md).
+        NSPrivacyTracking: false,
+        NSPrivacyCollectedDataTypes: [],
+        NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_APIS).map(([type, reasons]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: reasons,
+        })),
+      },
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
+      // Development builds (`npm run android`, `npm run ios`); release builds leave it out.
+      'expo-dev-client',
+      // Hidden by the native side once the first screen has been drawn.
+      [
+        'expo-splash-screen',
+        { backgroundColor: CYAN, image: './assets/splash-icon.png', imageWidth: 180 },
+      ],
       // Embedded at build time, so the phones have them before the first frame; each file is
       // named, inside and out, by its family (scripts/subset-fonts.mjs).
       ['expo-font', { fonts: EMBEDDED_FONTS }],
@@ -64,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // iOS may reach local hosts over http only in builds that use a loopback recipe service.
         { allowLocalNetworking: isLoopback(settings.recipeServiceHost) },
       ],
+      // Release builds are signed with the upload key, never the debug key.
+      './plugins/withReleaseSigning',
     ],
   };
 };
