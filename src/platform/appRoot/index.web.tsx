@@ -36,7 +36,8 @@ export function blockDisplay(fonts: Readonly<Record<string, string>>) {
  * icon until it had loaded).
  */
 function notInPage<T>(fonts: Readonly<Record<string, T>>): Record<string, T> {
-  if (typeof document === 'undefined') return { ...fonts };
+  // Outside a browser (unit tests) there may be no page, or no font set.
+  if (typeof document === 'undefined' || document.fonts === undefined) return { ...fonts };
   const inPage = new Set<string>();
   document.fonts.forEach((face) => inPage.add(face.family.replace(/^["']|["']$/g, '')));
   return Object.fromEntries(Object.entries(fonts).filter(([family]) => !inPage.has(family)));
