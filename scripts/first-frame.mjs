@@ -4,12 +4,12 @@
 // its first paint: its field is a real one, and a small script in the page notes what is tapped and
 // focused; the app's first render takes the frame over with what the person did to it
 // (src/platform/appRoot/takeOver.web.ts).
-import { readFile } from 'node:fs/promises';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
+import { serveFolder } from './serve-folder.mjs';
 
 // src/platform/appRoot takes the frame over by these names.
 const FRAME_ATTRIBUTE = 'data-built-frame';
@@ -22,13 +22,6 @@ const WINDOWS = [
   { width: 412, height: 880 },
   { width: 1100, height: 700 },
 ];
-const ORIGIN = 'http://first-frame.invalid';
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-};
 const FONT_TYPES = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -93,7 +86,7 @@ export function fontFiles(fonts) {
     .map((m) => m[1])
     .filter((url) => !url.startsWith('data:'));
   return [...new Set(files)].map((url) => {
-    const type = FONT_TYPES[extname(new URL(url, ORIGIN).pathname).toLowerCase()];
+    const type = FONT_TYPES[extname(new URL(url, 'http://page.invalid').pathname).toLowerCase()];
     if (type === undefined) throw new Error(`the first frame's font ${url} is of no known type`);
     return { url, type };
   });
@@ -127,26 +120,21 @@ export function withFirstFrame(html, { markup, css, fonts = '' }) {
     .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="">${markup}</div>`);
 }
 
-async function drawFrame(browser, outDir, window) {
+async function drawFrame(browser, appUrl, window) {
   const context = await browser.newContext({ viewport: window });
   try {
-    const root = normalize(outDir + sep);
-    await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      const file = normalize(join(root, url.pathname === '/' ? 'index.html' : url.pathname));
-      if (url.origin !== ORIGIN || !file.startsWith(root)) return route.abort();
-      const body = await readFile(file).catch(() => null);
-      if (body === null) return route.fulfill({ status: 404 });
-      const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
-      return route.fulfill({ body, contentType });
-    });
+    // Nothing but the export itself: no service, picture or ad request leaves the page.
+    const origin = new URL(appUrl).origin;
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
     const page = await context.newPage();
     const failed = new Promise((_, reject) => {
       page.on('pageerror', (e) => reject(new Error(`the web app drew no search field: ${e}`)));
     });
     failed.catch(() => {});
     await page.addInitScript(watchFirstFrame);
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(appUrl);
     const drawn = page
       .waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 20_000 })
       .catch(() => {
@@ -181,11 +169,13 @@ export async function writeFirstFrame(outDir) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND'],
+    args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
+  let app;
   try {
+    app = await serveFolder(outDir);
     const frames = [];
-    for (const window of WINDOWS) frames.push(await drawFrame(browser, outDir, window));
+    for (const window of WINDOWS) frames.push(await drawFrame(browser, app.url, window));
     const [first, ...others] = frames;
     others.forEach((frame, i) => {
       for (const part of ['markup', 'css', 'fonts']) {
@@ -201,6 +191,7 @@ export async function writeFirstFrame(outDir) {
     const htmlFile = join(outDir, 'index.html');
     writeFileSync(htmlFile, withFirstFrame(readFileSync(htmlFile, 'utf8'), first));
   } finally {
+    await app?.close();
     await browser.close();
   }
 }
