@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } fr
 import { useHomeAds } from './admob';
 import { emitter } from './lib/emitter';
 import type { RecipeModel } from './models/Reciepe';
+import { useLoadAhead } from './navigation';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
 import { afterFirstFrame } from './platform/firstFrame';
@@ -13,7 +14,7 @@ import { log, logJoined } from './platform/log';
 import { PageStack } from './platform/pages';
 import { useScreen } from './platform/screen';
 import { screenLength } from './platform/screenLength';
-import { gridPart, pagesPart, searchPart, spinnerPart } from './homeParts';
+import { gridPart, searchPart, spinnerPart } from './homeParts';
 import type { AnswerSink } from './search/answers';
 import type * as SearchPathModule from './search/searchPath';
 import { isBlocked } from './search/blockedTerms';
@@ -231,9 +232,7 @@ export function Home() {
   const drawGrid = useLazyPart(gridPart, searched, state.recipes);
   // A tile's page loads ahead of its tap (with no redraw: that would show records appended since
   // the last build); the search's code once the first frame is drawn.
-  useEffect(() => {
-    if (searched) pagesPart.load().catch(() => {});
-  }, [searched]);
+  useLoadAhead('firstSearch', searched);
   useEffect(() => afterFirstFrame(() => void searchPart.load().catch(() => {})), []);
 
   // Start hook: one more home banner, then one more interstitial.

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageOf } from './homeParts';
 import type { RecipeModel } from './models/Reciepe';
+import { usePush } from './navigation';
 import { log } from './platform/log';
-import { usePush } from './platform/pages';
+
 import { Picture } from './platform/picture';
 import { PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
 import { WindowedGrid, type WindowedGridProps } from './ui/WindowedGrid';
@@ -54,7 +54,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         return;
       }
       log(url + ' this is what we are going to see');
-      push(() => pageOf((pages) => <pages.RecipeView url={url} />));
+      push({ page: 'recipe', url });
     } catch (error) {
       log(`opening the recipe failed: ${String(error)}`);
     }
