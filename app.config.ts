@@ -8,7 +8,7 @@ import type * as Schema from './src/settings/schema';
 import skAdNetworkItems from './plugins/googleSkAdNetworkIds.json';
 
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
-const { isLoopback, parseSettings } = loadModuleSync(
+const { isLoopback, parseSettings, SettingsError } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
@@ -18,9 +18,38 @@ const EMBEDDED_FONTS = [
   './assets/fonts/AppIcons.ttf',
 ];
 
+/**
+ * A missing or malformed setting, as Expo's commands print a config error: its own line, once,
+ * without a stack.
+ */
+class BuildSettingError extends Error {
+  override name = 'ConfigError';
+  readonly line: string;
+  constructor(line: string) {
+    super(line);
+    this.line = line;
+  }
+  // Expo prefixes the message with the config file's path; the line says all.
+  override toString(): string {
+    return this.line;
+  }
+}
+
+function buildSettings() {
+  try {
+    return parseSettings(process.env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    throw new BuildSettingError(
+      `Food Recipes: ${error.message} Set it in .env (copy .env.example) or in the environment, ` +
+        'or run npm start, which builds against the sample recipe service.',
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A missing or malformed setting stops the build, naming the variable and its form.
-  const settings = parseSettings(process.env);
+  // A missing or malformed setting stops the build, naming the variable, its form and its place.
+  const settings = buildSettings();
   return {
     ...config,
     name: 'Food Recipes',
