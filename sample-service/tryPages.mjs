@@ -41,6 +41,11 @@ const SLOW_PAGE = `<!doctype html>
 
 export const SLOW_PAGE_MS = 4000;
 
+export const TRY_PAGES = Object.freeze([
+  { path: '/try/links', title: 'Links to try in the web view' },
+  { path: '/try/slow', title: 'A page that takes 4 seconds' },
+]);
+
 /**
  * Answers `path` when it is one of these pages: sends it and returns true; false for any other
  * path. The slow page waits `slowMs` first (and gives up when the client leaves).
