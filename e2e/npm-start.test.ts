@@ -7,10 +7,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, search, startTogether } from './harness';
 
 const root = path.join(__dirname, '..');
-// Keys of one's own, and the sample service standing in for the recipe service they are for.
+// Keys of one's own (the test keys of jest/env.js), and the sample service standing in for the recipe service they are for.
 const OWN = {
-  filtered: { appId: '0123abcd', appKey: '0123456789abcdef0123456789abcdef' },
-  main: { appId: '4567cdef', appKey: 'fedcba9876543210fedcba9876543210' },
+  filtered: { appId: 'f1f1f1f1', appKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1' },
+  main: { appId: 'a2a2a2a2', appKey: 'a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2' },
 };
 
 function freePort(): Promise<number> {
@@ -54,7 +54,7 @@ afterAll(async () => {
   await Promise.allSettled([browser?.close(), service?.close()]);
 });
 
-describe('npm start with keys of ones own', () => {
+describe("npm start with keys of one's own", () => {
   it('says which service it uses, and the app searches that service with those keys', async () => {
     const host = new URL(service.url).host;
     const webPort = await freePort();

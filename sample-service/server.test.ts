@@ -386,7 +386,7 @@ describe('its own page', () => {
   });
 
   it("shows no keys but the sample's own", async () => {
-    const own = { appId: '0123abcd', appKey: '0123456789abcdef0123456789abcdef' };
+    const own = { appId: 'f1f1f1f1', appKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1' };
     const other = await server.startSampleService({ port: 0, credentials: [own] });
     try {
       const page = await send(other.url, '/', 'GET', {});
