@@ -19,17 +19,44 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+// What the harness started and has not closed yet, by what it is; e2e/environment.js closes and
+// names whatever a test file leaves here.
+const OPEN_PARTS = Symbol.for('food-recipes.e2e.openParts');
+type Scope = typeof globalThis & { [OPEN_PARTS]?: Map<Closable, string> };
+
+function track<T extends Closable>(part: T, what: string): T {
+  const open = ((globalThis as Scope)[OPEN_PARTS] ??= new Map());
+  open.set(part, what);
+  const close = part.close.bind(part);
+  part.close = async () => {
+    try {
+      return await close();
+    } finally {
+      open.delete(part);
+    }
+  };
+  return part;
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite through npm test');
   const { QUIET_CHROMIUM_ARGS } = await import('../scripts/find-chromium.mjs');
-  return chromium.launch({ executablePath, headless: true, args: QUIET_CHROMIUM_ARGS });
+  // Gives up well within a hook's time limit, so a stuck start fails the hook and leaves nothing.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: QUIET_CHROMIUM_ARGS,
+    timeout: 30_000,
+  });
+  return track(browser, 'Chromium');
 }
 
 /** The sample service on a free port. */
 export async function startService(options: { delayMs?: number } = {}): Promise<Server> {
   const { startSampleService } = await import('../sample-service/server.mjs');
-  return startSampleService({ ...options, port: 0 });
+  const service: Server = await startSampleService({ ...options, port: 0 });
+  return track(service, `the sample service at ${service.url}`);
 }
 
 // The stand-in service address in the builds, not followed by more digits of a port.
@@ -48,9 +75,10 @@ export async function serveBuild(name: 'v1' | 'v2', serviceUrl: string): Promise
     );
   }
   const { serveFolder } = await import('./static-server.mjs');
-  return serveFolder(folder, {
+  const server: Server = await serveFolder(folder, {
     replace: [new RegExp(BUILT_HOST, 'g'), new URL(serviceUrl).host],
   });
+  return track(server, `the ${name} web build at ${server.url}`);
 }
 
 /**

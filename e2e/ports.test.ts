@@ -65,6 +65,8 @@ describe('a set-up that fails', () => {
       expect((await browser).isConnected()).toBe(false);
       await expect(fetch(`${(await service).url}/pictures/drawer.svg`)).rejects.toThrow();
     } finally {
+      // Closed here too, whatever failed above: a leak in the helper must fail this test, not hang the run.
+      await Promise.allSettled([browser, service].map(async (part) => (await part).close()));
       await release([blocker]);
     }
   });

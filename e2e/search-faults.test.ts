@@ -22,9 +22,12 @@ const countOf = (lines: string[], line: string | RegExp) =>
 const FILTERED_LIST = /^\[(\[object RecipeModel\](, )?)*\]$/;
 
 afterEach(async () => {
-  // Chromium reports each abandoned request as a console error; nothing else may show.
-  expect(session.errors.filter((e) => !LOAD_FAILED.test(e))).toEqual([]);
-  await session.close();
+  try {
+    // Chromium reports each abandoned request as a console error; nothing else may show.
+    expect(session.errors.filter((e) => !LOAD_FAILED.test(e))).toEqual([]);
+  } finally {
+    await session.close();
+  }
 });
 
 /** Waits until `line` has been logged `times` times. */

@@ -3,9 +3,10 @@
  */
 import { EventEmitter } from 'node:events';
 import { get } from 'node:http';
+import { runInNewContext } from 'node:vm';
 
 import * as server from './server.mjs';
-import { answerTryPage } from './tryPages.mjs';
+import { answerTryPage, LATER_MS } from './tryPages.mjs';
 
 type Service = { url: string; close(): Promise<void> };
 let service: Service;
@@ -42,6 +43,14 @@ describe('the pages to try the web view with', () => {
     expect(links).toContain('target="_blank"');
     expect(links).toContain("window.open('/try/slow')");
     expect(links).toContain('.click()');
+    // What opens must be only what the question names: these carry more.
+    expect(links).toContain(
+      'href="mailto:cook@recipes.test?bcc=hidden@elsewhere.test&amp;body=Sent%20by%20the%20page"',
+    );
+    expect(links).toContain('href="sms:555-0100?body=Sent%20by%20the%20page"');
+    for (const later of ['/try/call-later', '/try/call-later-in-frame', '/try/dialogs-later']) {
+      expect(links).toContain(`<a href="${later}">`);
+    }
 
     const recipe = (await page('/recipes/chicken-tikka-masala')).body;
     expect(recipe).toContain('<a href="/try/links">');
@@ -73,6 +82,56 @@ describe('the pages to try the web view with', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  /** Runs the page's script in a window of its own, `LATER_MS` after it has loaded. */
+  async function runLater(path: string, window: Record<string, unknown>) {
+    const { body } = await page(path);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(body)?.[1] ?? '';
+    jest.useFakeTimers();
+    try {
+      runInNewContext(script, Object.assign(window, { setTimeout }));
+      jest.advanceTimersByTime(LATER_MS - 1);
+      const before = { ...window };
+      jest.advanceTimersByTime(1);
+      return { body, before };
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each(['/try/call-later', '/try/call-later-frame'])(
+    'has %s set its location to a phone number once it has waited',
+    async (path) => {
+      const window: Record<string, unknown> = { location: path };
+      const { before } = await runLater(path, window);
+      expect([before.location, window.location]).toEqual([path, 'tel:555-0100']);
+    },
+  );
+
+  it('holds the asking frame on a page of its own that asks nothing itself', async () => {
+    const { body } = await page('/try/call-later-in-frame');
+    expect(body).toContain('<iframe src="/try/call-later-frame"');
+    expect(body).not.toContain('<script>');
+  });
+
+  it('shows its dialogs once it has waited, and then what they gave', async () => {
+    const answers = { textContent: '' };
+    const calls: string[] = [];
+    // As a page out of sight meets them: each gives its cancel value.
+    const window = {
+      alert: (m: string) => void calls.push(m),
+      confirm: (m: string) => (calls.push(m), false),
+      prompt: (m: string) => (calls.push(m), null),
+      document: { getElementById: (id: string) => (id === 'answers' ? answers : null) },
+    };
+    await runLater('/try/dialogs-later', window);
+    expect(calls).toEqual([
+      'An alert of the page',
+      'A confirm of the page',
+      'A prompt of the page',
+    ]);
+    expect(answers.textContent).toBe('alert: undefined, confirm: false, prompt: null');
   });
 
   it('leaves every other path to the service', () => {

@@ -268,13 +268,18 @@ describe(`a web page while it loads (${Platform.OS})`, () => {
 });
 
 describe(`the media of a web page (${Platform.OS})`, () => {
-  let appState: (state: AppStateStatus) => void;
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = (state: AppStateStatus) => {
+    Object.assign(AppState, { currentState: state });
+    for (const listener of [...listeners]) listener(state);
+  };
   beforeEach(() => {
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      appState = listener;
-      return { remove: jest.fn() };
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
     });
   });
+  afterEach(() => Object.assign(AppState, { currentState: 'active' }));
   afterEach(() => jest.restoreAllMocks());
 
   function Opener() {

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { useAppActive } from '../platform/appState';
 import { log } from '../platform/log';
 import { usePageCovered } from '../platform/pages';
 import { useScreen } from '../platform/screen';
@@ -113,6 +114,7 @@ export function WebPage({ url, kind }: WebPageProps) {
   const [progress, setProgress] = useState<number | null>(() => (refused ? null : 0));
   const covered = usePageCovered();
   const inBackground = useInBackground();
+  const appActive = useAppActive();
 
   useEffect(() => {
     if (refused) log(refusalLine(initialUrl));
@@ -154,6 +156,7 @@ export function WebPage({ url, kind }: WebPageProps) {
             renderError={(retry) => <LoadError onRetry={retry} />}
             mediaPaused={covered || inBackground}
             plainHttpOrigin={plainHttpOrigin()}
+            inFront={!covered && appActive}
           />
         )}
       </View>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, View } from 'react-native';
+import { Linking, Platform, View } from 'react-native';
 import RNWebView from 'react-native-webview';
 
 import { ask } from '../confirm';
 import { log } from '../log';
 import { isWebAddress } from './address';
+import { dialogGuardScript } from './dialogs';
 import { PAUSE_MEDIA_SCRIPT } from './media';
 import {
   decideNavigation,
@@ -21,9 +22,8 @@ export type { WebController, WebViewProps } from './types';
 // every address on it, `decideNavigation` decides each navigation itself.
 const EVERY_ORIGIN = ['*'];
 
-// After the person says no, further requests to leave the app are refused for this long, so a
-// page cannot ask again and again.
-const QUIET_AFTER_NO_MS = 2000;
+// Android's web views share one renderer, and each hears of its end; iOS gives each its own.
+const SHARED_RENDERER = Platform.OS === 'android';
 
 type LoadEvent = { nativeEvent: { url: string; navigationType?: string } };
 type ProgressEvent = { nativeEvent: { progress: number } };
@@ -64,8 +64,11 @@ function ErrorView({ render, retry }: { render: WebViewProps['renderError']; ret
   return render(retry);
 }
 
-/** What the web view is loading: a fresh native view for each `generation`. */
-type Shown = { generation: number; source: { uri: string }; failed: boolean };
+/**
+ * What the web view is loading: a fresh native view for each `generation`, which waits to be
+ * mounted until the page is in front when `waiting`.
+ */
+type Shown = { generation: number; source: { uri: string }; failed: boolean; waiting: boolean };
 
 export function WebView({
   url,
@@ -75,6 +78,7 @@ export function WebView({
   renderError,
   mediaPaused = false,
   plainHttpOrigin = null,
+  inFront = true,
   style,
 }: WebViewProps) {
   const ref = useRef<RNWebView<object>>(null);
@@ -83,6 +87,7 @@ export function WebView({
     generation: 0,
     source: { uri: url },
     failed: false,
+    waiting: false,
   }));
   // Android asks no navigation filter about the first load; nothing but http(s) is ever loaded.
   const [allowed] = useState(() => isWebAddress(url));
@@ -101,10 +106,14 @@ export function WebView({
     /** The native view now shown; a stopped renderer of an older one is no news. */
     generation: 0,
     asking: false,
-    quietUntil: 0,
+    /** After the person said no: the page's address then; its further asks are refused. */
+    refusedOn: null as string | null,
   });
+  // Whether the page is the one the person sees, as of the latest render.
+  const inFrontNow = useRef(inFront);
   const finished = useFinishedPages((address) => {
     page.current.finishedSinceLoad = true;
+    if (address !== page.current.refusedOn) page.current.refusedOn = null;
     progress.current(null);
     onPageFinished(address);
   });
@@ -122,9 +131,14 @@ export function WebView({
   useEffect(() => {
     if (mediaPaused) ref.current?.injectJavaScript(PAUSE_MEDIA_SCRIPT);
   }, [mediaPaused]);
+  useEffect(() => {
+    // Each new document gets the state of its start; the one shown now hears of each change.
+    if (inFrontNow.current !== inFront) ref.current?.injectJavaScript(dialogGuardScript(!inFront));
+    inFrontNow.current = inFront;
+  }, [inFront]);
 
-  /** Loads `address` in a fresh native view. */
-  const loadFresh = (address: string, afterCrash = false) => {
+  /** Loads `address` in a fresh native view, once the page is in front when `waiting`. */
+  const loadFresh = (address: string, afterCrash = false, waiting = false) => {
     finished.drop();
     const generation = page.current.generation + 1;
     Object.assign(page.current, {
@@ -134,7 +148,7 @@ export function WebView({
       afterCrash,
       generation,
     });
-    setShown({ generation, source: { uri: address }, failed: false });
+    setShown({ generation, source: { uri: address }, failed: false, waiting });
     progress.current(0);
   };
   const fail = () => {
@@ -146,7 +160,8 @@ export function WebView({
 
   const leave = (request: NavigationRequest, decision: NavigationDecision & { kind: 'ask' }) => {
     const state = page.current;
-    if (state.asking || Date.now() < state.quietUntil) {
+    // Only the page the person sees may ask, one question at a time, and not again after a no.
+    if (!inFrontNow.current || state.asking || state.refusedOn !== null) {
       log(refusedNavigationLine(request.url));
       return;
     }
@@ -154,11 +169,12 @@ export function WebView({
     void ask(decision.question).then((yes) => {
       state.asking = false;
       if (!yes) {
-        state.quietUntil = Date.now() + QUIET_AFTER_NO_MS;
+        state.refusedOn = state.address;
         return;
       }
-      Linking.openURL(request.url).catch((error: unknown) =>
-        log(`could not open ${JSON.stringify(request.url)}: ${String(error)}`),
+      const { address } = decision;
+      Linking.openURL(address).catch((error: unknown) =>
+        log(`could not open ${JSON.stringify(address)}: ${String(error)}`),
       );
     });
   };
@@ -201,11 +217,19 @@ export function WebView({
       fail();
       return;
     }
+    if (SHARED_RENDERER && !inFrontNow.current) {
+      // The others reload one by one as each comes to the front, not all at once.
+      log(`the page's renderer stopped: ${JSON.stringify(address)} reloads once it is shown`);
+      loadFresh(address, true, true);
+      return;
+    }
     log(`the page's renderer stopped: reloading ${JSON.stringify(address)}`);
     loadFresh(address, true);
   };
 
-  if (!allowed) return <View style={style} />;
+  // Shown at last: the fresh view stays mounted from now on, in front or not.
+  if (shown.waiting && inFront) setShown((s) => ({ ...s, waiting: false }));
+  if (!allowed || (shown.waiting && !inFront)) return <View style={style} />;
   if (shown.failed) {
     return (
       <View style={style}>
@@ -227,6 +251,8 @@ export function WebView({
       thirdPartyCookiesEnabled={false}
       allowsLinkPreview={false}
       originWhitelist={EVERY_ORIGIN}
+      injectedJavaScriptBeforeContentLoaded={dialogGuardScript(!inFront)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       onShouldStartLoadWithRequest={shouldStart}
       onLoadProgress={({ nativeEvent }: ProgressEvent) => {
         if (page.current.failed) return;

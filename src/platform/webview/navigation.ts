@@ -14,8 +14,8 @@ export type NavigationDecision =
   | { kind: 'load' }
   /** The same address with "https://", loaded instead. */
   | { kind: 'upgrade'; url: string }
-  /** Handed to another app only if the person says yes to `question`. */
-  | { kind: 'ask'; question: Question }
+  /** `address`, rebuilt from what `question` names, goes to another app only if the person says yes. */
+  | ({ kind: 'ask' } & LeaveRequest)
   | { kind: 'refuse' };
 
 const HTTPS = /^https:/i;
@@ -40,8 +40,8 @@ export function decideNavigation(
     }
     return { kind: 'upgrade', url: 'https:' + url.slice('http:'.length) };
   }
-  const question = request.isTopFrame === false ? null : leaveQuestion(url);
-  return question === null ? { kind: 'refuse' } : { kind: 'ask', question };
+  const leave = request.isTopFrame === false ? null : leaveRequest(url);
+  return leave === null ? { kind: 'refuse' } : { kind: 'ask', ...leave };
 }
 
 export function refusedNavigationLine(url: string): string {
@@ -62,31 +62,49 @@ function decoded(text: string): string | null {
   }
 }
 
-/** The comma-separated targets of `text` when each passes `form`, joined for display. */
-function targets(text: string, form: RegExp): string | null {
+/** The comma-separated targets of `text` when each passes `form`; null otherwise. */
+function targets(text: string, form: RegExp): string[] | null {
   const list = decoded(text)
     ?.split(',')
     .map((t) => t.trim());
   if (list === undefined || list.length > 5 || !list.every((t) => form.test(t))) return null;
-  return list.join(', ');
+  return list;
 }
 
+// Only what a number may hold that would end it or mean something else in an address.
+const encodeNumber = (n: string) => n.replace(/ /g, '%20').replace(/#/g, '%23');
+const encodeMail = (address: string) => {
+  const at = address.lastIndexOf('@');
+  return encodeURIComponent(address.slice(0, at)) + '@' + encodeURIComponent(address.slice(at + 1));
+};
+
+/** A question to the person and the address that opens another app once they say yes. */
+export type LeaveRequest = { question: Question; address: string };
+
 /**
- * The question asked before a phone, mail or text link opens another app, naming what it opens;
- * null for any other address, or one whose target is missing or not a plain number or address.
+ * For a phone, mail or text link: the question naming its targets, and the address rebuilt from
+ * those targets alone ("tel:", "sms:" or "mailto:" and them), so that nothing the question does
+ * not name (a Bcc, a body, a subject) goes along. Null for any other address, or one whose
+ * target is missing or not a plain number or address.
  */
-export function leaveQuestion(url: string): Question | null {
+export function leaveRequest(url: string): LeaveRequest | null {
   const match = /^(tel|sms|mailto):([^?#;]*)/i.exec(url);
   if (match === null) return null;
   const scheme = match[1]!.toLowerCase();
   const body = match[2]!;
   if (scheme === 'mailto') {
     const to = targets(body, MAIL);
-    return to === null ? null : { title: `Write to ${to}?`, confirm: 'Write' };
+    if (to === null) return null;
+    return {
+      question: { title: `Write to ${to.join(', ')}?`, confirm: 'Write' },
+      address: 'mailto:' + to.map(encodeMail).join(','),
+    };
   }
-  const number = targets(body, PHONE);
-  if (number === null) return null;
+  const numbers = targets(body, PHONE);
+  if (numbers === null) return null;
+  const shown = numbers.join(', ');
+  const address = `${scheme}:` + numbers.map(encodeNumber).join(',');
   return scheme === 'tel'
-    ? { title: `Call ${number}?`, confirm: 'Call' }
-    : { title: `Send a text to ${number}?`, confirm: 'Send a text' };
+    ? { question: { title: `Call ${shown}?`, confirm: 'Call' }, address }
+    : { question: { title: `Send a text to ${shown}?`, confirm: 'Send a text' }, address };
 }

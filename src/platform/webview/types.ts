@@ -9,7 +9,9 @@ export type WebController = { readonly handle: unknown };
  * debugging, swipe navigation, pop-up windows, third-party cookies and link previews off, no
  * script channels, the default user agent. Navigations inside it go through `decideNavigation`:
  * https pages load, a top-frame http page loads as https, tel:, mailto: and sms: open another app
- * after the person confirms, anything else is refused with one log line. Later changes of `url`
+ * after the person confirms (asked only by the page in front, never again after a no until a new
+ * page has loaded, and opening only the number or address the question names), anything else is
+ * refused with one log line. Later changes of `url`
  * do not reload it. An address that fails `isWebAddress` is not loaded at all: the box stays
  * empty and `onCreated` is not called.
  */
@@ -25,6 +27,12 @@ export type WebViewProps = {
   renderError(retry: () => void): ReactElement;
   /** When this turns true the page's audio and video are paused; nothing resumes them. */
   mediaPaused?: boolean;
+  /**
+   * Whether the person sees this page now: no page lies over it and the app is in use. Only then
+   * may it ask to open another app or show its alerts; on Android a page out of sight whose
+   * renderer stopped waits to reload until it is in front again. True when not given.
+   */
+  inFront?: boolean;
   /** "http://" and a loopback host whose pages keep plain http; null when there is none. */
   plainHttpOrigin?: string | null;
   style?: StyleProp<ViewStyle>;

@@ -5,7 +5,8 @@ import { isWebAddress, WebView } from '.';
 import { asked, resetAsked } from '../confirm/fake';
 import { log } from '../log';
 import { PAUSE_MEDIA_SCRIPT } from './media';
-import { leaveQuestion } from './navigation';
+import { dialogGuardScript } from './dialogs';
+import { leaveRequest } from './navigation';
 
 jest.mock('../log', () => ({ log: jest.fn() }));
 jest.mock('../confirm', () => jest.requireActual('../confirm/fake'));
@@ -54,6 +55,9 @@ describe(`the native web view (${Platform.OS})`, () => {
     expect(props).not.toHaveProperty('onMessage');
     expect(props).not.toHaveProperty('userAgent');
     expect(props).not.toHaveProperty('injectedJavaScript');
+    // The only script of the app's own: each document's alerts, loud while the page is in front.
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(dialogGuardScript(false));
+    expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(false);
   });
 
   it('reports its creation once, with a controller, and keeps its page over rebuilds', () => {
@@ -230,16 +234,38 @@ describe(`navigations inside the native web view (${Platform.OS})`, () => {
     expect(lines()).toEqual([]);
   });
 
+  // What the question names is all that opens: no query, fragment or parameter goes along.
   it.each([
-    ['tel:555-0100', 'Call 555-0100?', 'Call'],
-    ['tel:+1%20555%200100;ext=2', 'Call +1 555 0100?', 'Call'],
-    ['TEL:+15550100', 'Call +15550100?', 'Call'],
-    ['mailto:cook@recipes.test?subject=Soup', 'Write to cook@recipes.test?', 'Write'],
-    ['mailto:a@b.test,c@d.test', 'Write to a@b.test, c@d.test?', 'Write'],
-    ['sms:+15550100?body=hi', 'Send a text to +15550100?', 'Send a text'],
-  ])('asks before %s leaves the app, naming it', (url, title, confirm) => {
-    expect(leaveQuestion(url)).toEqual({ title, confirm });
-  });
+    ['tel:555-0100', 'Call 555-0100?', 'Call', 'tel:555-0100'],
+    ['tel:+1%20555%200100;ext=2', 'Call +1 555 0100?', 'Call', 'tel:+1%20555%200100'],
+    ['TEL:+15550100#x', 'Call +15550100?', 'Call', 'tel:+15550100'],
+    ['tel:555%230100', 'Call 555#0100?', 'Call', 'tel:555%230100'],
+    [
+      'mailto:cook@recipes.test?bcc=x@y.test&body=Sent%20by%20a%20page',
+      'Write to cook@recipes.test?',
+      'Write',
+      'mailto:cook@recipes.test',
+    ],
+    [
+      'mailto:a@b.test,c@d.test',
+      'Write to a@b.test, c@d.test?',
+      'Write',
+      'mailto:a@b.test,c@d.test',
+    ],
+    ['mailto:a%3Fbcc%3Dx@b.test', 'Write to a?bcc=x@b.test?', 'Write', 'mailto:a%3Fbcc%3Dx@b.test'],
+    ['sms:+15550100?body=hi', 'Send a text to +15550100?', 'Send a text', 'sms:+15550100'],
+    [
+      'SMS:555-0100,555-0101;x',
+      'Send a text to 555-0100, 555-0101?',
+      'Send a text',
+      'sms:555-0100,555-0101',
+    ],
+  ])(
+    'asks before %s leaves the app, naming it, and would open only that',
+    (url, title, confirm, address) => {
+      expect(leaveRequest(url)).toEqual({ question: { title, confirm }, address });
+    },
+  );
 
   it.each([
     'tel:',
@@ -252,7 +278,7 @@ describe(`navigations inside the native web view (${Platform.OS})`, () => {
     'sms:%',
     'market://details?id=x',
   ])('has no question for %j', (url) => {
-    expect(leaveQuestion(url)).toBeNull();
+    expect(leaveRequest(url)).toBeNull();
   });
 
   it.each([
@@ -265,7 +291,7 @@ describe(`navigations inside the native web view (${Platform.OS})`, () => {
     async (_, request) => {
       show();
       expect(ask(request)).toBe(false);
-      expect(asked.map((a) => a.question)).toEqual([leaveQuestion(request.url)]);
+      expect(asked.map((a) => a.question)).toEqual([leaveRequest(request.url)!.question]);
       expect(openURL).not.toHaveBeenCalled();
       await act(() => asked[0]!.answer(true));
       expect(openURL.mock.calls).toEqual([[request.url]]);
@@ -273,20 +299,29 @@ describe(`navigations inside the native web view (${Platform.OS})`, () => {
     },
   );
 
-  it('opens nothing when the person says no, and refuses what the page asks right after', async () => {
+  it('after a no refuses every further ask of the page until it loads another one', async () => {
     show();
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const finish = async (url: string) => {
+      fireEvent(nativeView(), 'load', { nativeEvent: { url } });
+      await oneTurn();
+    };
+    await finish('https://a.test/x');
+    ask({ url: 'tel:555-0100' });
+    await act(() => asked[0]!.answer(false));
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
     try {
-      ask({ url: 'tel:555-0100' });
-      await act(() => asked[0]!.answer(false));
       expect(ask({ url: 'tel:555-0199' })).toBe(false);
-      expect(lines()).toEqual(refused('tel:555-0199'));
-      now.mockReturnValue(3_001);
-      ask({ url: 'tel:555-0199' });
-      expect(asked).toHaveLength(2);
+      // The same page again (a reload) is no new page.
+      await finish('https://a.test/x');
+      ask({ url: 'sms:555-0199' });
+      expect(asked).toHaveLength(1);
+      expect(lines()).toEqual([...refused('tel:555-0199'), ...refused('sms:555-0199')]);
+      await finish('https://a.test/next');
+      ask({ url: 'tel:555-0100' });
+      expect(asked.map((a) => a.question.title)).toEqual(['Call 555-0100?', 'Call 555-0100?']);
       expect(openURL).not.toHaveBeenCalled();
     } finally {
-      now.mockRestore();
+      later.mockRestore();
     }
   });
 
