@@ -20,6 +20,7 @@ import { appendOnce, SearchTurns } from './search/resultList';
 import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
   BUSY_TEXT,
+  canTryAgain,
   EMPTY_FIELD_TEXT,
   gridLineOf,
   PassingNotice,
@@ -343,6 +344,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // A failure shows in the grid's place, or under the row unless a notice covers it.
   const failureShown =
     state.status.kind === 'failed' && (gridLine !== null || state.notice.text === null);
+  const retryable = state.status.kind === 'failed' && canTryAgain(state.status.httpStatus);
   const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
@@ -373,7 +375,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
         </View>
         {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
       </View>
-      {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
+      {failureShown && retryable && <TryAgainButton onPress={() => void state.retry()} />}
     </>
   );
 }

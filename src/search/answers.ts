@@ -1,4 +1,5 @@
 import { RecipeModel } from '../models/Reciepe';
+import { isSuccess, statusLine } from '../platform/http/status';
 import type { Masker } from './mask';
 import { recipeUriOf } from './resultList';
 
@@ -15,7 +16,34 @@ export type AnswerSink = {
   mask: Masker;
 };
 
-export type Answer = { text(): string };
+/** An answer as the handling reads it; `status` is the HTTP status, where one came. */
+export type Answer = { text(): string; readonly status?: number };
+
+/** An answer with a failed status whose body is not a recipe answer: it names that status. */
+export class ServiceStatusError extends Error {
+  override name = 'ServiceStatusError';
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`the recipe service answered ${statusLine(status)}`);
+    this.status = status;
+  }
+
+  // One plain log line: the status says it all.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Runs `handle`; where it fails on an answer of a failed status, the error names the status. */
+function namingStatus<T>(answer: Answer, handle: () => T): T {
+  try {
+    return handle();
+  } catch (error) {
+    if (answer.status === undefined || isSuccess(answer.status)) throw error;
+    throw new ServiceStatusError(answer.status);
+  }
+}
 
 function decodeObject(answer: Answer): unknown {
   const value: unknown = JSON.parse(answer.text());
@@ -128,6 +156,11 @@ function holdsNoSecret(chunks: readonly string[], mask: Masker): boolean {
 export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
   const { write, mask } = sink;
   write(mask(' ' + String(answer) + ' this is response'));
+  return namingStatus(answer, () => mainAnswer(answer, sink));
+}
+
+function mainAnswer(answer: Answer, sink: AnswerSink): unknown {
+  const { write, mask } = sink;
   const body = decodeObject(answer);
   const { line, hitLines, chunks } = renderBody(body);
   // Every later line is a part of the body's text: when that holds no secret, neither do they.
@@ -150,6 +183,10 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
 
 /** The filtered answer: records appended without a rebuild, then the whole list logged. */
 export function handleFilteredAnswer(answer: Answer, sink: AnswerSink): void {
+  namingStatus(answer, () => filteredAnswer(answer, sink));
+}
+
+function filteredAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   for (const hit of hitsOf(body)) {
     sink.write(sink.mask(render(hit)));
