@@ -1,6 +1,7 @@
 // The sample service's own page at "/": what it serves, with links to try.
 
-const escape = (text) =>
+/** Text made safe inside markup and its attributes. */
+export const escape = (text) =>
   String(text).replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
@@ -10,8 +11,8 @@ const item = (href, text, note) =>
   `<li><a href="${escape(href)}">${escape(text)}</a>${note ? ` ${escape(note)}` : ''}</li>`;
 
 /**
- * The page. `credentials` are the accepted pairs; the example searches use `example`, one of them
- * that may be shown (the sample's own), or none.
+ * The page; its example searches carry `example`, a key pair that may be shown (the sample's
+ * own), or name the keys only.
  * @param {{ faults: Record<string, string>, articles: { path: string, title: string }[], tryPages: { path: string, title: string }[], example?: { appId: string, appKey: string } }} parts
  */
 export function indexPage({ faults, articles, tryPages, example }) {

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { constants as zlibConstants, createGzip } from 'node:zlib';
 
 import { articlePage, ARTICLE_LIST } from './articles.mjs';
-import { indexPage } from './indexPage.mjs';
+import { escape as escapeMarkup, indexPage } from './indexPage.mjs';
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
 import { answerTryPage, TRY_PAGES } from './tryPages.mjs';
 
@@ -33,12 +33,6 @@ export function credentialsFromEnv(env) {
   };
   return [pair('FILTERED', DEV_CREDENTIALS.filtered), pair('MAIN', DEV_CREDENTIALS.main)];
 }
-
-const escapeMarkup = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 function hslToHex(h, s, l) {
   const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
