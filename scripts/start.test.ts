@@ -108,7 +108,15 @@ describe('the .env files npm start reads', () => {
       '.env.production': 'G=production only\n',
     });
     const { values, fileOf } = readEnvFiles(dir, {});
-    const expo = parseProjectEnv(dir, { mode: 'development', silent: true, systemEnv: {} });
+    // Expo's reader looks at this process's EXPO_NO_DOTENV, which npm test sets.
+    const skip = process.env.EXPO_NO_DOTENV;
+    delete process.env.EXPO_NO_DOTENV;
+    let expo;
+    try {
+      expo = parseProjectEnv(dir, { mode: 'development', silent: true, systemEnv: {} });
+    } finally {
+      if (skip !== undefined) process.env.EXPO_NO_DOTENV = skip;
+    }
     expect(values).toEqual(expo.env);
     expect(values).toMatchObject({ A: 'from-local', B: 'quoted value', C: '', D: 'exported' });
     expect(fileOf).toMatchObject({ A: '.env.local', B: '.env', F: '.env.development' });
