@@ -8,7 +8,7 @@ import type * as Schema from './src/settings/schema';
 import skAdNetworkItems from './plugins/googleSkAdNetworkIds.json';
 
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
-const { isLoopback, parseSettings, SettingsError } = loadModuleSync(
+const { isLoopback, parseBuildNumber, parseSettings, SettingsError } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
@@ -35,9 +35,10 @@ class BuildSettingError extends Error {
   }
 }
 
-function buildSettings() {
+/** What `read` gives; a missing or malformed setting stops the build with its one line. */
+function checked<T>(read: () => T): T {
   try {
-    return parseSettings(process.env);
+    return read();
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     throw new BuildSettingError(
@@ -47,13 +48,29 @@ function buildSettings() {
   }
 }
 
+// The app's own colour (src/ui/colors.ts) behind the splash and the adaptive icon.
+const CYAN = '#00BCD4';
+
+// Required-reason APIs that the linked native modules use (each module's PrivacyInfo.xcprivacy:
+// React Native and its pods, expo-constants, expo-file-system, expo-system-ui, the ad library);
+// the app's own code is JavaScript and calls none. Google's ad SDK ships its own manifest.
+const ACCESSED_APIS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A missing or malformed setting stops the build, naming the variable, its form and its place.
-  const settings = buildSettings();
+  const settings = checked(() => parseSettings(process.env));
+  // EAS production builds number themselves (eas.json); a local build takes APP_BUILD_NUMBER.
+  const buildNumber = checked(() => parseBuildNumber(process.env));
   return {
     ...config,
     name: 'Food Recipes',
     slug: 'food-recipes',
+    // The one place a person changes the version (both phones show it).
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
@@ -61,6 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: 'com.foodrecipes.app',
+      ...(buildNumber === null ? {} : { versionCode: buildNumber }),
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: CYAN },
       allowBackup: false,
       // The template asks for these; the app draws no overlays, keeps no files and never vibrates.
       blockedPermissions: [
@@ -70,9 +89,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.VIBRATE',
       ],
     },
-    ios: { bundleIdentifier: 'com.foodrecipes.app' },
+    ios: {
+      bundleIdentifier: 'com.foodrecipes.app',
+      ...(buildNumber === null ? {} : { buildNumber: String(buildNumber) }),
+      privacyManifests: {
+        // What the app itself collects: nothing (docs/store-privacy.md).
+        NSPrivacyTracking: false,
+        NSPrivacyCollectedDataTypes: [],
+        NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_APIS).map(([type, reasons]) => ({
+          NSPrivacyAccessedAPIType: type,
+          NSPrivacyAccessedAPITypeReasons: reasons,
+        })),
+      },
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
     plugins: [
+      // Development builds (`npm run android`, `npm run ios`); release builds leave it out.
+      'expo-dev-client',
+      // Hidden by the native side once the first screen has been drawn.
+      [
+        'expo-splash-screen',
+        { backgroundColor: CYAN, image: './assets/splash-icon.png', imageWidth: 180 },
+      ],
       // Embedded at build time, so the phones have them before the first frame; each file is
       // named, inside and out, by its family (scripts/subset-fonts.mjs).
       ['expo-font', { fonts: EMBEDDED_FONTS }],
@@ -93,6 +131,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // iOS may reach local hosts over http only in builds that use a loopback recipe service.
         { allowLocalNetworking: isLoopback(settings.recipeServiceHost) },
       ],
+      // Release builds are signed with the upload key, never the debug key.
+      './plugins/withReleaseSigning',
     ],
   };
 };

@@ -17,9 +17,23 @@ const BOTH_PLATFORMS = [
   '<rootDir>/src/platform/{pages,webview,ads,appRoot,gestures}/*.test.tsx',
 ];
 
+// What only browsers run (keys, the page's own elements) is tested in jsdom with the web preset.
+const WEB_ONLY = '<rootDir>/src/**/*.web.test.ts?(x)';
+const phones = {
+  ...common,
+  testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.'],
+};
+
 module.exports = {
   projects: [
-    { ...common, preset: 'jest-expo/ios' },
-    { ...common, preset: 'jest-expo/android', testMatch: BOTH_PLATFORMS },
+    { ...phones, preset: 'jest-expo/ios' },
+    { ...phones, preset: 'jest-expo/android', testMatch: BOTH_PLATFORMS },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [WEB_ONLY],
+      setupFilesAfterEnv: [],
+    },
   ],
 };

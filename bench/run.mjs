@@ -1,7 +1,8 @@
 // `npm run bench`: measures answer handling, the decoders, start-up, the first visit, Lighthouse,
 // the grid and memory; prints a table and writes bench/RESULTS.md.
-// Options: --only=answers,decoders,startup,visit,lighthouse,grid,memory  --keep (keep bench/out)
-// --web-only (no Android export, so no Hermes bundle figure: a quicker partial run).
+// Options: --only=answers,decoders,phone,startup,visit,lighthouse,grid,memory  --keep (keep
+// bench/out) --web-only (no Android export, so no phone start-up and no Hermes bundle figure: a
+// quicker partial run).
 // Every server it starts (the sample service, the two web servers, Lighthouse's Chromium) takes a
 // free port.
 import { spawn } from 'node:child_process';
@@ -11,7 +12,7 @@ import { join } from 'node:path';
 
 import { startSampleService } from '../sample-service/server.mjs';
 import { sampleEnv } from '../scripts/sample-env.mjs';
-import { bundleSizes, exportAll, outRoot, root } from './lib/builds.mjs';
+import { bundleSizes, exportAll, exportPhoneBundles, outRoot, root } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
 import { serveFolder } from './lib/serve.mjs';
 import { extremes, iqr } from './lib/spread.mjs';
@@ -97,6 +98,20 @@ async function browserFigures() {
   }
 }
 
+async function phoneFigures() {
+  console.log('exporting the Android bundles of the app and the blank app (as source)...');
+  // The phone bundle never reaches the recipe service here; any valid settings do.
+  const bundles = await exportPhoneBundles(sampleEnv('http://127.0.0.1:9'));
+  console.log('phone start-up...');
+  const { phoneStart } = await import('./phone.mjs');
+  const figures = await phoneStart(bundles, { cacheDir: outRoot });
+  console.log(
+    `  app ${ms(figures.ms.app[1])}, blank ${ms(figures.ms.blank[1])}, ` +
+      `${times(figures.ratio.blank[1])}; modules ${figures.modules.app} vs ${figures.modules.blank}`,
+  );
+  return figures;
+}
+
 const TARGETS = {
   handling: 1.15,
   growth: 110,
@@ -105,6 +120,7 @@ const TARGETS = {
   paint: 1.2,
   taskBeforePaint: 50,
   grid: 2,
+  phone: 1.5,
   longTask: 200,
   memory: 2 * 1024 * 1024,
 };
@@ -118,7 +134,7 @@ const LOAD = {
   tbt: 1.5,
   visit: 2.5,
   webScript: 1.5,
-  hermes: 1.5,
+  hermes: 1.27,
 };
 const seconds = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'n/a');
 const whole = (v) => (Number.isFinite(v) ? v.toFixed(0) : 'n/a');
@@ -160,6 +176,47 @@ function rowsOf(r) {
       d.ratio[1] <= TARGETS.decoder,
       `${ms(d.oursMs[1])} vs ${ms(d.browserMs[1])}; ${spread(d.ratio, times)}, ${d.rounds} rounds`,
     );
+  }
+  if (r.phone) {
+    const p = r.phone;
+    const vs = (blank, what) =>
+      `${ms(p.ms.app[1])} (IQR ${ms(p.ms.app[0])}–${ms(p.ms.app[2])}) vs ${ms(p.ms[blank][1])} ` +
+      `(IQR ${ms(p.ms[blank][0])}–${ms(p.ms[blank][2])}), ${what}; ${spread(p.ratio[blank], times)}, ` +
+      `${p.rounds} rounds`;
+    row(
+      'phone start-up, Android bundle to first commit (stand-in native side)',
+      times(p.ratio.blank[1]),
+      `≤ ${TARGETS.phone}× blank app`,
+      p.ratio.blank[1] <= TARGETS.phone,
+      vs('blank', "the blank app on Expo's default Metro settings"),
+    );
+    row(
+      'phone start-up, beside the blank app on the app’s Metro settings',
+      times(p.ratio['blank-app-metro'][1]),
+      'none (beside the row above)',
+      null,
+      vs('blank-app-metro', 'the blank app with tree shaking and inline requires'),
+    );
+    row(
+      'phone start-up, modules evaluated by the first commit',
+      `${p.modules.app} vs ${p.modules.blank}`,
+      'none (beside the row above)',
+      null,
+      `the blank app on the app's Metro settings: ${p.modules['blank-app-metro']}; host ` +
+        `views created: ${p.nodes.app} vs ${p.nodes.blank}`,
+    );
+    if (p.instructions) {
+      const n = (v) => `${(v / 1e6).toFixed(1)} M`;
+      row(
+        'phone start-up, instructions to first commit (valgrind)',
+        times(p.instructions.app / p.instructions.blank),
+        'none (beside the time)',
+        null,
+        `${n(p.instructions.app)} vs ${n(p.instructions.blank)} (on the app's Metro settings: ` +
+          `${n(p.instructions['blank-app-metro'])}); medians of ${p.instructionRounds} runs each, ` +
+          'each less a run that loads the bundle over its cache and stops',
+      );
+    }
   }
   if (r.startup) {
     const st = r.startup;
@@ -341,6 +398,23 @@ const METHOD = `## How each figure is measured
   every JavaScript file of the web export (the chunks that load later included), gzip level 9.
   Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.
+- Phone start-up: the app and bench/blank-app exported by \`expo export --platform android
+  --no-bytecode\` (the release bundle, left as JavaScript so that V8 runs it); the blank app twice,
+  on Expo's default Metro settings and on the app's own (tree shaking, inline requires). Each run
+  is a new Node process under \`--jitless\` (no JIT, as Hermes) over a V8 code cache made by a first
+  run (as Hermes runs precompiled bytecode), in a fresh context whose global has none of Node's
+  own (bench/lib/phone-run.mjs): React Native's and Expo's polyfills install as on a phone. The
+  stand-in native side: TurboModule and Expo module proxies that answer every method with nothing,
+  real constants for PlatformConstants, DeviceInfo, I18nManager and the safe-area insets (a
+  411 × 914 Android phone), null for the modules a release build lacks (the development client's,
+  OTA updates'), host timers, and a \`nativeFabricUIManager\` that records the tree. The figure is
+  from the bundle's first statement to the first \`completeRoot\` after
+  \`AppRegistry.runApplication('main', { fabric: true, concurrentRoot: true })\`; an uncaught error
+  (ExceptionsManager) fails the run. Three cases alternated (the order reversed every other round)
+  after two warm-up rounds. Modules: each Metro module whose factory ran by then, counted in the
+  run that makes the cache. Instructions: valgrind's cachegrind (no cache model) over the whole
+  process, less that of a process that loads the same bundle over its cache and stops before
+  running it.
 - Start-up: each load in a new browser context (empty cache), with nothing sent into the page
   for its first second (Playwright's helper script would otherwise run in the middle of the
   load; the page's own init scripts note every time). The figure is \`performance.now()\`
@@ -569,6 +643,7 @@ try {
       await browser.close();
     }
   }
+  if (wanted('phone') && !webOnly) result.phone = await phoneFigures();
   if (['startup', 'visit', 'lighthouse', 'grid', 'memory'].some(wanted))
     Object.assign(result, await browserFigures());
 } finally {

@@ -76,7 +76,7 @@ const expo = spawn(
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      // Its QR code opens Expo Go, which lacks the ad SDK this app needs.
+      // The phones open a development build with a or i; Expo Go lacks the ad SDK this app needs.
       EXPO_NO_QR_CODE: '1',
       // Expo reads `.env` itself, under what the environment gives.
       ...(service === undefined ? {} : startEnv(service.url, process.env, files)),
@@ -118,7 +118,7 @@ if (ready.ok && !(await servesProject(origin, realpathSync(root)))) {
   }
   console.log(
     'Phones: Expo Go cannot run this app (its ad SDK needs a development build); ' +
-      'build one with npx expo run:android or npx expo run:ios.',
+      'build one with npm run android or npm run ios, then press a or i here to open it.',
   );
 } else if (running) {
   console.error(`\nFood Recipes: the first bundle did not build (${ready.reason}); see above.`);

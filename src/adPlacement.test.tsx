@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, Dimensions, ScrollView, StyleSheet, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type AppStateStatus,
+} from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { tapSearch } from '../jest/home';
@@ -7,6 +14,8 @@ import { MyApp } from './main';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk } from './platform/ads/fake';
 import * as screenInfo from './platform/screen';
+import type { PanHandlers } from './platform/gestures';
+import { log } from './platform/log';
 import { handleBack } from './platform/pages';
 import { useScreen } from './platform/screen';
 import { homeLayout } from './ui/homeLayout';
@@ -85,46 +94,156 @@ async function back() {
 const slot = (n: number) => screen.getByTestId(`ad-slot-${n}`, { includeHiddenElements: true });
 const interstitialShows = (n: number) => sdk.callsOf('show').filter((c) => c.ad === n);
 
-describe('banners show only on the page in front', () => {
-  it('a pushed page, an open drawer and a pop: which banners show', async () => {
-    await openApp();
-    expect(sdk.showing()).toEqual([1]);
+const drawerDrawn = () =>
+  screen
+    .queryAllByTestId('drawer-close-swipe', { includeHiddenElements: true })
+    .some((layer) => StyleSheet.flatten(layer.props.style).display !== 'none');
 
-    await openRecipe();
-    expect(sdk.showing()).toEqual([3]);
-    expect(sdk.hidden()).toEqual([1]);
+/** Lets a drawer's slide (250 ms) run to its end, and what follows it. */
+async function slideEnds() {
+  for (let waits = 0; drawerDrawn() && waits < 40; waits++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  expect(drawerDrawn()).toBe(false);
+  await turn();
+}
 
-    await openDrawer();
-    expect(sdk.showing()).toEqual([]);
-    expect(sdk.hidden()).toEqual([1, 3]);
+/** The banners shown so far: the requests that give a banner its view. */
+const bannerShows = () => sdk.callsOf('show').filter((c) => sdk.ad(c.ad).format === 'banner');
 
-    // The drawer's "Home" covers the recipe page (and its open drawer) with a second home.
-    await tapDrawerRow('Home');
-    expect(sdk.showing()).toEqual([4]);
+/** Runs a step that lets the drawer go; while it slides away, no banner is shown yet. */
+async function drawerLetGo(step: () => void) {
+  const shown = bannerShows().length;
+  act(step);
+  expect(bannerShows()).toHaveLength(shown);
+  await slideEnds();
+}
 
-    // Back to the recipe page, whose drawer is still open; the second home's banner is kept.
-    await back();
-    expect(sdk.showing()).toEqual([]);
-    expect(sdk.hidden()).toEqual([1, 3, 4]);
+const closeDrawer = () =>
+  drawerLetGo(() => fireEvent.press(screen.getAllByLabelText('Close navigation menu').at(-1)!));
 
-    fireEvent.press(screen.getAllByLabelText('Close navigation menu').at(-1)!);
-    await turn();
-    expect(sdk.showing()).toEqual([3]);
+/** The top page's area that opens the drawer by a drag from the left edge. */
+const drawerEdge = () => screen.getAllByTestId('drawer-open-swipe').at(-1)!.props as PanHandlers;
 
-    await back();
-    expect(sdk.showing()).toEqual([1]);
-    expect(sdk.callsOf('dispose')).toEqual([{ op: 'dispose', ad: 3 }]);
+/** The banner views in the host's tree, by number. */
+const bannerViews = () =>
+  screen
+    .queryAllByTestId(/^banner-\d+$/, { includeHiddenElements: true })
+    .map((view) => Number((view.props.testID as string).slice('banner-'.length)))
+    .sort((a, b) => a - b);
+
+describe('a banner has a view only while its page is in front', () => {
+  type Case = {
+    name: string;
+    /** Opens the app and puts something over a page. */
+    cover: () => Promise<void>;
+    mountedWhileCovered: number[];
+    /** Brings the page of banner `front` to the front again. */
+    uncover: () => Promise<void>;
+    front: number;
+    /** How many views banner `front` has had before it comes back. */
+    viewsBefore: number;
+    prefix: string;
+  };
+  it.each<Case>([
+    {
+      name: 'a page pushed',
+      cover: async () => {
+        await openApp();
+        await openRecipe();
+      },
+      mountedWhileCovered: [3],
+      uncover: back,
+      front: 1,
+      viewsBefore: 1,
+      prefix: 'BannerAd event is ',
+    },
+    {
+      name: 'the drawer open',
+      cover: async () => {
+        await openApp();
+        await openRecipe();
+        await openDrawer();
+      },
+      mountedWhileCovered: [],
+      uncover: closeDrawer,
+      front: 3,
+      viewsBefore: 1,
+      prefix: 'Banner AD ',
+    },
+    {
+      name: 'a drag started',
+      cover: async () => {
+        await openApp();
+        act(() => {
+          drawerEdge().onStart?.();
+          drawerEdge().onMove?.(12);
+        });
+        await turn();
+      },
+      mountedWhileCovered: [],
+      uncover: () => drawerLetGo(() => drawerEdge().onEnd?.(40, 0)),
+      front: 1,
+      viewsBefore: 1,
+      prefix: 'BannerAd event is ',
+    },
+    {
+      name: 'a drawer home popped',
+      cover: async () => {
+        await openApp();
+        await openDrawer();
+        // The second home's banner is ad 3; the first home's drawer stays open under it.
+        await tapDrawerRow('Home');
+        expect(sdk.mounted()).toEqual([3]);
+        await back();
+      },
+      mountedWhileCovered: [],
+      uncover: closeDrawer,
+      front: 1,
+      viewsBefore: 1,
+      prefix: 'BannerAd event is ',
+    },
+    {
+      name: 'consent allowed only after a push',
+      cover: async () => {
+        const allow = sdk.holdConsent();
+        await openApp();
+        expect(sdk.mounted()).toEqual([]);
+        await openRecipe();
+        act(() => allow());
+        await turn();
+      },
+      mountedWhileCovered: [3],
+      uncover: back,
+      front: 1,
+      viewsBefore: 0,
+      prefix: 'BannerAd event is ',
+    },
+  ])('$name', async ({ cover, mountedWhileCovered, uncover, front, viewsBefore, prefix }) => {
+    await cover();
+    expect(sdk.mounted()).toEqual(mountedWhileCovered);
+    expect(bannerViews()).toEqual(mountedWhileCovered);
+    expect(sdk.mountsOf(front)).toBe(viewsBefore);
+
+    await uncover();
+    // A fresh view, which loads anew; its events reach the listener of the same ad.
+    expect(sdk.mounted()).toEqual([front]);
+    expect(bannerViews()).toEqual([front]);
+    expect(sdk.mountsOf(front)).toBe(viewsBefore + 1);
+    fireEvent(screen.getByTestId(`banner-${front}`), 'adEvent', 'impression');
+    expect(jest.mocked(log)).toHaveBeenLastCalledWith(`${prefix}impression`);
   });
 
-  it('a hidden banner stays mounted, but takes no touch and is out of screen readers’ reach', async () => {
+  it('a page banner is disposed with its page; home banners never are', async () => {
     await openApp();
     await openRecipe();
-    expect(slot(1)).toHaveStyle({ opacity: 0, pointerEvents: 'none' });
-    expect(slot(1).props.accessibilityElementsHidden).toBe(true);
-    expect(slot(1).props.importantForAccessibility).toBe('no-hide-descendants');
-    expect(screen.getByTestId('banner-1', { includeHiddenElements: true })).toBeTruthy();
-    expect(slot(3)).not.toHaveStyle({ opacity: 0 });
-    expect(slot(3)).toHaveStyle({ pointerEvents: 'box-none' });
+    await openDrawer();
+    await tapDrawerRow('Home');
+    await back();
+    await closeDrawer();
+    await back();
+    expect(sdk.mounted()).toEqual([1]);
+    expect(sdk.callsOf('dispose')).toEqual([{ op: 'dispose', ad: 3 }]);
   });
 });
 
@@ -156,6 +275,29 @@ describe('the banner slot and the room kept for it', () => {
       await turn();
       expect(slot(1)).toHaveStyle({ position: 'absolute', bottom: inset });
       expect(listEndPadding()).toBe(layoutInset + inset + 57);
+    },
+  );
+
+  it.each([
+    ['recipe', 0, 1.1],
+    ['recipe', 34, 1.1],
+    ['article', 0, 1.17],
+    ['article', 34, 1.17],
+  ] as const)(
+    "a %s page's web view ends above its banner's 50 and a bottom inset of %i",
+    async (kind, inset, divisor) => {
+      jest.spyOn(screenInfo, 'useBottomInset').mockReturnValue(inset);
+      await openApp();
+      if (kind === 'recipe') await openRecipe();
+      else {
+        await openDrawer();
+        await tapDrawerRow('Start clean Eating ');
+      }
+      const { width, height } = Dimensions.get('window');
+      const rule = height / divisor - (Platform.OS === 'ios' ? 104 : 30);
+      const box = screen.getByTestId('web-page-box').props.style;
+      expect(box.width).toBe(width);
+      expect(box.height).toBeCloseTo(rule - 50 - inset, 9);
     },
   );
 
@@ -214,13 +356,79 @@ describe('the home interstitial', () => {
     await openApp();
     await openRecipe();
     act(() => void sdk.emit(2, 'loaded'));
-    await openDrawer();
-    expect(interstitialShows(2)).toEqual([]);
-    // The first back closes the recipe page's drawer, the second pops the page.
-    await back();
     expect(interstitialShows(2)).toEqual([]);
     await back();
     expect(interstitialShows(2)).toHaveLength(1);
+  });
+
+  describe('with a drawer over its home screen', () => {
+    /** Time passes in steps of 10 ms, each one ending with React's updates done. */
+    const passes = async (ms: number) => {
+      for (let t = 0; t < ms; t += 10) {
+        await act(async () => jest.advanceTimersByTime(Math.min(10, ms - t)));
+      }
+    };
+    /** Time passes until no drawer is drawn: its closing slide has ended. */
+    const untilSlideEnds = async () => {
+      for (let steps = 0; drawerDrawn() && steps < 100; steps++) await passes(10);
+      expect(drawerDrawn()).toBe(false);
+    };
+    const byMenu = {
+      open: () => fireEvent.press(screen.getByLabelText('Open navigation menu')),
+      close: () => fireEvent.press(screen.getByLabelText('Close navigation menu')),
+    };
+    const byShortDrag = {
+      open: () =>
+        act(() => {
+          drawerEdge().onStart?.();
+          drawerEdge().onMove?.(12);
+        }),
+      close: () => act(() => drawerEdge().onEnd?.(12, 0)),
+    };
+
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function openAppAndDrawer(open: () => void) {
+      render(<MyApp />);
+      await act(async () => {});
+      open();
+      await passes(10);
+      act(() => void sdk.emit(2, 'loaded'));
+      await passes(3000);
+      expect(interstitialShows(2)).toEqual([]);
+    }
+
+    /** Lets the drawer go: the interstitial shows a second after its slide has ended, not before. */
+    async function showsASecondAfter(close: () => void) {
+      close();
+      await untilSlideEnds();
+      await passes(990);
+      expect(interstitialShows(2)).toEqual([]);
+      await passes(20);
+      expect(interstitialShows(2)).toHaveLength(1);
+    }
+
+    it.each([
+      ['opened by the menu button', byMenu],
+      ['held by a drag from the edge', byShortDrag],
+    ])(
+      'a drawer %s: it waits while the drawer is drawn and a second after its slide has ended',
+      async (_, drawer) => {
+        await openAppAndDrawer(drawer.open);
+        await showsASecondAfter(drawer.close);
+      },
+    );
+
+    it('a drawer opened again within that second starts the wait anew', async () => {
+      await openAppAndDrawer(byMenu.open);
+      byMenu.close();
+      await untilSlideEnds();
+      await passes(500);
+      byMenu.open();
+      await passes(1000);
+      await showsASecondAfter(byMenu.close);
+    });
   });
 
   it('is never shown when its home screen is popped before it loads', async () => {
@@ -232,8 +440,7 @@ describe('the home interstitial', () => {
     act(() => void sdk.emit(4, 'loaded'));
     await turn();
     expect(interstitialShows(4)).toEqual([]);
-    expect(sdk.showing()).toEqual([]);
-    expect(sdk.hidden()).toEqual([1, 3]);
+    expect(sdk.mounted()).toEqual([]);
   });
 });
 

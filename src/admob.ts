@@ -4,7 +4,7 @@ import { getAdSdk } from './platform/ads';
 import type { Ad, AdListener, AdSdk, ShowOptions, TargetingInfo } from './platform/ads/types';
 import { isAppActive, subscribeAppState, useAppActive } from './platform/appState';
 import { log } from './platform/log';
-import { usePageInFront, usePageOnTop } from './platform/pages';
+import { useNoDrawerFor, usePageInFront, usePageOnTop } from './platform/pages';
 import { settings } from './settings';
 
 // Nothing here waits for the ad SDK or reads what it answers. The SDK layer never throws, but a
@@ -151,8 +151,9 @@ export function showInterstialAd(onLoaded?: () => void): Ad | null {
 }
 
 /**
- * Shows a banner while its page is the top page with no drawer open over it, and hides it (kept,
- * loaded) otherwise. The page's start has already asked for its first show.
+ * Shows a banner while its page is the top page with no drawer over it, and hides it otherwise
+ * (the platform then drops its view; the next show draws a fresh one). The page's start has
+ * already asked for its first show.
  */
 function useBannerWithPage(ad: Ad | null, options: ShowOptions, hideAtEnd: boolean): void {
   const inFront = usePageInFront();
@@ -227,10 +228,14 @@ export function usePageBanner(unitId: string): Ad | null {
 
 type HomeAds = { interstitial: Ad | null; interstitialShown: boolean };
 
+/** How long the interstitial waits after a drawer over its home screen has closed. */
+const AFTER_DRAWER_MS = 1000;
+
 /**
  * The home screen's start: one more home banner, then one more interstitial, once per screen.
  * The banner shows while the home screen is in front; the interstitial once it has loaded, the
- * app is active and its home screen is the top page (never, if the screen is gone first).
+ * app is active, its home screen is the top page and no drawer has been over it for a second
+ * (never, if the screen is gone first).
  */
 export function useHomeAds(): void {
   const ads = useRef<HomeAds | null>(null);
@@ -238,6 +243,7 @@ export function useHomeAds(): void {
   const [interstitialLoaded, setInterstitialLoaded] = useState(false);
   const onTop = usePageOnTop();
   const active = useAppActive();
+  const noDrawer = useNoDrawerFor(AFTER_DRAWER_MS);
   useEffect(() => {
     if (ads.current !== null) return;
     const banner = showBannerAd();
@@ -248,10 +254,11 @@ export function useHomeAds(): void {
   useBannerWithPage(banner, HOME_BANNER_SHOW, true);
   useEffect(() => {
     const home = ads.current;
-    if (home === null || home.interstitialShown || !interstitialLoaded || !onTop || !active) return;
+    const ready = interstitialLoaded && onTop && active && noDrawer;
+    if (home === null || home.interstitialShown || !ready) return;
     home.interstitialShown = true;
     request(home.interstitial, (sdk, ad) => sdk.show(ad, INTERSTITIAL_SHOW));
-  }, [interstitialLoaded, onTop, active]);
+  }, [interstitialLoaded, onTop, active, noDrawer]);
 }
 
 /** The run's consent: gathered once the first screen is up, again after a failure. */

@@ -21,7 +21,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { HINT, press, tapSearch } from '../jest/home';
 import { MyApp } from './main';
-import { drag } from './platform/gestures/fake';
+import { drag, touch, type Finger } from './platform/gestures/fake';
 import { canGoBack } from './platform/pages';
 
 const mockHttp = fakeHttp();
@@ -134,10 +134,60 @@ describe('the drawer', () => {
   });
 });
 
+describe('the drawer under a dragging finger', () => {
+  // The drawer moves on the UI thread, beyond jest's reach: what it shows is the value its
+  // animated styles hold.
+  type Style = NonNullable<ReturnType<typeof StyleSheet.flatten>>;
+  /** The animated value that `pick` finds in the style of `node` or the nearest view above it. */
+  function animatedAbove(node: ReactTestInstance, pick: (style: Style) => unknown): number {
+    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+      const value = pick(StyleSheet.flatten(at.props.style) ?? {});
+      if (typeof value === 'object' && value !== null && '__getValue' in value) {
+        return (value as { __getValue(): number }).__getValue();
+      }
+    }
+    throw new Error(`no animated style above ${String(node.type)}`);
+  }
+  /** How far open the drawer is drawn: its panel's right edge, and the scrim's opacity. */
+  function drawn() {
+    const panel = screen.getByTestId('drawer', { includeHiddenElements: true });
+    const width = StyleSheet.flatten(panel.props.style).width as number;
+    const shift = animatedAbove(
+      panel,
+      (style) =>
+        (style.transform as unknown as { translateX?: unknown }[] | undefined)?.[0]?.translateX,
+    );
+    const close = screen.getByLabelText('Close navigation menu', { includeHiddenElements: true });
+    return { width, edge: width + shift, scrim: animatedAbove(close, (style) => style.opacity) };
+  }
+
+  it.each([
+    ['opening it from the left edge', false, [30, 140, 90, 500, 210]],
+    ['closing it to the left', true, [-30, -150, -60, -500, -200]],
+  ])('follows the finger, %s', async (_, startsOpen, moves) => {
+    await openApp();
+    if (startsOpen) await openDrawer();
+    const area = startsOpen ? screen.getAllByTestId('drawer-close-swipe').at(-1)! : edgeArea();
+    let finger!: Finger;
+    act(() => {
+      finger = touch(area);
+    });
+    for (const dx of moves) {
+      act(() => finger.moveTo(dx));
+      const { width, edge, scrim } = drawn();
+      // The panel's edge stays under the finger, within the drawer's width.
+      const under = Math.min(Math.max((startsOpen ? width : 0) + dx, 0), width);
+      expect(edge).toBeCloseTo(under, 3);
+      expect(scrim).toBeCloseTo(under / width, 3);
+    }
+    act(() => finger.lift(0));
+    await settle();
+    expect(isOpen()).toBe(!startsOpen);
+  });
+});
+
 describe('the open drawer', () => {
   const page = () => screen.getAllByTestId('page', { includeHiddenElements: true }).at(-1)!;
-  const layer = () =>
-    screen.getAllByTestId('drawer-close-swipe', { includeHiddenElements: true }).at(-1)!;
 
   it('hides the page behind it from screen readers, which keep to the drawer, until it closes', async () => {
     await openApp();
@@ -147,7 +197,6 @@ describe('the open drawer', () => {
       accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
     });
-    expect(layer().props.accessibilityViewIsModal).toBe(true);
     expect(screen.queryByPlaceholderText(HINT)).toBeNull();
     expect(screen.queryByLabelText('Search')).toBeNull();
     expect(within(screen.getByTestId('drawer')).getByText('Home')).toBeTruthy();
@@ -156,7 +205,6 @@ describe('the open drawer', () => {
     await settle();
     expect(page().props.accessibilityElementsHidden).toBeUndefined();
     expect(page().props.importantForAccessibility).toBeUndefined();
-    expect(layer().props.accessibilityViewIsModal).toBeUndefined();
     expect(screen.getByPlaceholderText(HINT)).toBeTruthy();
   });
 

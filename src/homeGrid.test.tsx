@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
@@ -61,4 +61,45 @@ describe('a long grid', () => {
     expect(shown.length).toBeLessThan(200);
     expect(shown).toEqual(numbers(1, shown.length).map((n) => `Recipe ${n}`));
   });
+});
+
+describe('a long grid below the page top', () => {
+  const SCREEN = 800;
+  const { columns, cellSize } = homeLayout(360, false);
+  const stride = cellSize + 12;
+  /** The rows whose cells reach into the part [from, to] of the grid. */
+  const rowsWithin = (from: number, to: number) =>
+    numbers(0, 99).filter((r) => r * stride < to && r * stride + cellSize > from);
+
+  it.each([
+    ['at the top of the page', 0],
+    ['scrolled 30 rows into the grid', 420 + 30 * stride],
+    ['scrolled to its end', 420 + 100 * stride - SCREEN],
+  ])(
+    'starting 420 below the top, mounts the rows on screen and none a screen beyond, %s',
+    async (_, offset) => {
+      render(<Home />);
+      const main = await search();
+      await act(() => main.answer(answerBody(...numbers(1, 200))));
+      const grid = screen.getByTestId('recipe-grid');
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 24, y: 420, width: 312, height: 0 } },
+      });
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 360, height: SCREEN },
+          contentSize: { width: 360, height: 420 + 100 * stride + 200 },
+        },
+      });
+      // "Recipe n" is item n - 1.
+      const rowOf = (label = '') =>
+        Math.floor((Number(label.replace('Recipe ', '')) - 1) / columns);
+      const mounted = [...new Set(labels().map(rowOf))];
+      const seen = [offset - 420, offset - 420 + SCREEN] as const;
+      expect(mounted).toEqual(expect.arrayContaining(rowsWithin(...seen)));
+      const near = rowsWithin(seen[0] - SCREEN, seen[1] + SCREEN);
+      expect(mounted.filter((r) => !near.includes(r))).toEqual([]);
+    },
+  );
 });

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import plist from '@expo/plist';
+
 import listed from '../plugins/googleSkAdNetworkIds.json';
 import { DEV_CREDENTIALS } from '../sample-service/server.mjs';
 
@@ -338,5 +340,346 @@ describe("Google's SKAdNetwork identifiers", () => {
 
   it('all go into Info.plist, once each', () => {
     expect(items).toEqual(listed.map((id) => ({ SKAdNetworkIdentifier: id })));
+  });
+});
+
+/** Debian's groovy, where installed (.ci/run installs it), and a JAVA_HOME it can start with. */
+const groovy = (() => {
+  try {
+    return execFileSync('sh', ['-c', 'command -v groovy'], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+})();
+function javaEnv(): NodeJS.ProcessEnv {
+  const home = process.env.JAVA_HOME;
+  if (home !== undefined && fs.existsSync(path.join(home, 'bin', 'java'))) return process.env;
+  const java = execFileSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+  return { ...process.env, JAVA_HOME: path.dirname(path.dirname(java.trim())) };
+}
+
+describe('the native projects that expo prebuild writes from a clean clone', () => {
+  let project: string;
+  const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
+  const exists = (file: string) => fs.existsSync(path.join(project, file));
+  const plistOf = (file: string) => plist.parse(read(file)) as Record<string, unknown>;
+  const ANDROID_RES = 'android/app/src/main/res';
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+  beforeAll(() => {
+    project = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+    try {
+      const files = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
+        .split('\0')
+        .filter((f) => f !== '' && fs.existsSync(path.join(root, f)));
+      for (const file of files) {
+        fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+        fs.copyFileSync(path.join(root, file), path.join(project, file));
+      }
+      fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+      execFileSync(
+        path.join(root, 'node_modules', '.bin', 'expo'),
+        ['prebuild', '--no-install', '--platform', 'all'],
+        {
+          cwd: project,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_BUILD_NUMBER: '42' },
+        },
+      );
+    } catch (error) {
+      fs.rmSync(project, { recursive: true, force: true });
+      throw error;
+    }
+  }, 120000);
+  afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
+
+  describe('Android release signing', () => {
+    const signing = () => read('android/app/release-signing.gradle');
+    const settings = [
+      'FOOD_RECIPES_UPLOAD_STORE_FILE',
+      'FOOD_RECIPES_UPLOAD_STORE_PASSWORD',
+      'FOOD_RECIPES_UPLOAD_KEY_ALIAS',
+      'FOOD_RECIPES_UPLOAD_KEY_PASSWORD',
+    ];
+
+    it('leaves the debug key out of the release build type and applies the upload key last', () => {
+      const gradle = read('android/app/build.gradle');
+      const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle)?.[1];
+      expect(release).toBeDefined();
+      expect(release).not.toContain('signingConfig');
+      // Applied after the android block, so its signing config is the release build type's.
+      expect(gradle.trimEnd().endsWith('apply from: "./release-signing.gradle"')).toBe(true);
+      expect(signing()).toBe(
+        fs.readFileSync(path.join(root, 'plugins/release-signing.gradle'), 'utf8'),
+      );
+    });
+
+    type Outcome = { outcome: string; message?: string; storeFile?: string; keyAlias?: string };
+    type Case = { props: Record<string, string>; tasks: string[]; after: 'eas' | 'debug' | null };
+    const ALL = Object.fromEntries(
+      settings.map((s, i) => [s, ['keys/upload.jks', 'p1', 'upload', 'p2'][i]!]),
+    );
+    const without = (name: string) =>
+      Object.fromEntries(Object.entries(ALL).filter(([k]) => k !== name));
+    const stop = (names: string[]) =>
+      `A release build needs the upload key, not the debug key: set ${names.join(', ')} ` +
+      '(Gradle properties or environment variables).';
+    const CASES: [string, Case, Outcome][] = [
+      [
+        'no settings, an APK',
+        { props: {}, tasks: ['packageRelease'], after: null },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+      [
+        'no settings, an App Bundle',
+        { props: {}, tasks: ['signReleaseBundle'], after: null },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+      [
+        'no settings, a debug build',
+        { props: {}, tasks: ['packageDebug'], after: null },
+        { outcome: 'unchecked' },
+      ],
+      [
+        'all four',
+        { props: ALL, tasks: ['packageRelease'], after: null },
+        { outcome: 'signed', storeFile: '/project/keys/upload.jks', keyAlias: 'upload' },
+      ],
+      [
+        'an absolute keystore path',
+        {
+          props: { ...ALL, FOOD_RECIPES_UPLOAD_STORE_FILE: '/keys/u.jks' },
+          tasks: ['signReleaseBundle'],
+          after: null,
+        },
+        { outcome: 'signed', storeFile: '/keys/u.jks', keyAlias: 'upload' },
+      ],
+      [
+        'no key password',
+        {
+          props: without('FOOD_RECIPES_UPLOAD_KEY_PASSWORD'),
+          tasks: ['packageRelease'],
+          after: null,
+        },
+        { outcome: 'stopped', message: stop(['FOOD_RECIPES_UPLOAD_KEY_PASSWORD']) },
+      ],
+      [
+        'an empty key alias',
+        {
+          props: { ...ALL, FOOD_RECIPES_UPLOAD_KEY_ALIAS: '' },
+          tasks: ['packageRelease'],
+          after: null,
+        },
+        { outcome: 'stopped', message: stop(['FOOD_RECIPES_UPLOAD_KEY_ALIAS']) },
+      ],
+      [
+        "no settings, EAS Build's signing config applied after",
+        { props: {}, tasks: ['packageRelease'], after: 'eas' },
+        { outcome: 'signed', storeFile: '/eas/keystore.jks', keyAlias: 'eas-key' },
+      ],
+      [
+        'all four, then a later file signing with the debug key',
+        { props: ALL, tasks: ['packageRelease'], after: 'debug' },
+        { outcome: 'stopped', message: stop(settings) },
+      ],
+    ];
+
+    /** Runs release-signing.gradle under jest/gradleStandIn.groovy for each case, in one JVM. */
+    function runGradle(cases: Case[], env: Record<string, string> = {}): Outcome[] {
+      const out = execFileSync(
+        groovy!,
+        [
+          path.join(root, 'jest/gradleStandIn.groovy'),
+          path.join(project, 'android/app/release-signing.gradle'),
+        ],
+        {
+          input: JSON.stringify(cases),
+          encoding: 'utf8',
+          stdio: ['pipe', 'pipe', 'pipe'],
+          env: { ...javaEnv(), ...env },
+        },
+      );
+      return JSON.parse(out.trim().split('\n').at(-1)!) as Outcome[];
+    }
+
+    const groovyIt = groovy === null ? it.skip : it;
+    it('has Groovy to run the Gradle code with, in CI', () => {
+      if (process.env.CI) expect(groovy).not.toBeNull();
+    });
+
+    describe('run under a stand-in of the Android Gradle DSL', () => {
+      let outcomes: Outcome[] = [];
+      beforeAll(() => {
+        if (groovy !== null) outcomes = runGradle(CASES.map(([, c]) => c));
+      }, 60000);
+
+      groovyIt.each(
+        CASES.map(([name, , expected], i) => [name, expected.outcome, i, expected] as const),
+      )('%s: %s', (_name, _outcome, i, expected) => {
+        expect(outcomes[i]).toEqual(expected);
+      });
+
+      groovyIt(
+        'takes the four settings from the environment when Gradle has none',
+        () => {
+          expect(runGradle([{ props: {}, tasks: ['packageRelease'], after: null }], ALL)).toEqual([
+            { outcome: 'signed', storeFile: '/project/keys/upload.jks', keyAlias: 'upload' },
+          ]);
+        },
+        60000,
+      );
+    });
+  });
+
+  it('takes the version from app.config.ts and the build number from APP_BUILD_NUMBER', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/\n\s*versionCode 42\n/);
+    expect(gradle).toMatch(/\n\s*versionName "1\.0\.0"\n/);
+    const info = plistOf('ios/FoodRecipes/Info.plist');
+    expect(info.CFBundleVersion).toBe('42');
+    expect(info.CFBundleShortVersionString).toBe('1.0.0');
+  });
+
+  it("writes iOS's privacy manifest into the app, declaring every linked module's API reasons", () => {
+    const manifest = plistOf('ios/FoodRecipes/PrivacyInfo.xcprivacy');
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+    type Accessed = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+    const declared = (m: Record<string, unknown>) =>
+      ((m.NSPrivacyAccessedAPITypes ?? []) as Accessed[]).flatMap((a) =>
+        a.NSPrivacyAccessedAPITypeReasons.map((r) => `${a.NSPrivacyAccessedAPIType} ${r}`),
+      );
+    const modules = execFileSync('find', ['-L', 'node_modules', '-name', 'PrivacyInfo.xcprivacy'], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .split('\n')
+      .filter(Boolean);
+    expect(modules.length).toBeGreaterThan(0);
+    const used = new Set(
+      modules.flatMap((m) => declared(plist.parse(fs.readFileSync(path.join(root, m), 'utf8')))),
+    );
+    expect([...used].filter((reason) => !declared(manifest).includes(reason))).toEqual([]);
+    expect(read('ios/FoodRecipes.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  });
+
+  it('puts the cyan splash with the icon on both phones', () => {
+    expect(read(`${ANDROID_RES}/values/colors.xml`)).toContain(
+      '<color name="splashscreen_background">#00BCD4</color>',
+    );
+    const styles = read(`${ANDROID_RES}/values/styles.xml`);
+    expect(styles).toContain('<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(styles).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    expect(read('android/app/src/main/java/com/foodrecipes/app/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
+    for (const d of DENSITIES)
+      expect(exists(`${ANDROID_RES}/drawable-${d}/splashscreen_logo.png`)).toBe(true);
+
+    expect(plistOf('ios/FoodRecipes/Info.plist').UILaunchStoryboardName).toBe('SplashScreen');
+    expect(read('ios/FoodRecipes/SplashScreen.storyboard')).toContain('image="SplashScreenLogo"');
+    const color = JSON.parse(
+      read('ios/FoodRecipes/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ).colors[0].color.components;
+    const hex = ['red', 'green', 'blue']
+      .map((c) =>
+        Math.round(Number(color[c]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(hex).toBe('00bcd4');
+    expect(exists('ios/FoodRecipes/Images.xcassets/SplashScreenLogo.imageset/image@3x.png')).toBe(
+      true,
+    );
+  });
+
+  it('gives Android an adaptive icon: the icon drawn over cyan', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = read(`${ANDROID_RES}/mipmap-anydpi-v26/${icon}.xml`);
+      expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+    expect(read(`${ANDROID_RES}/values/colors.xml`)).toContain(
+      '<color name="iconBackground">#00BCD4</color>',
+    );
+    for (const d of DENSITIES) {
+      expect(exists(`${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.webp`)).toBe(true);
+    }
+  });
+
+  it('lets a development build open the development server by its own scheme', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      '<data android:scheme="exp+food-recipes"/>',
+    );
+    const types = plistOf('ios/FoodRecipes/Info.plist').CFBundleURLTypes as {
+      CFBundleURLSchemes: string[];
+    }[];
+    expect(types.flatMap((t) => t.CFBundleURLSchemes)).toContain('exp+food-recipes');
+  });
+});
+
+describe('the release signing plugin', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { signReleaseWithUploadKey } = require('../plugins/withReleaseSigning') as {
+    signReleaseWithUploadKey(buildGradle: string): string;
+  };
+  const template = `android {
+    buildTypes {
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled true
+        }
+    }
+}
+`;
+
+  it('changes the build file once, however often prebuild runs', () => {
+    const once = signReleaseWithUploadKey(template);
+    expect(once).not.toContain('signingConfigs.debug');
+    expect(once).toContain('        release {\n            minifyEnabled true\n');
+    expect(signReleaseWithUploadKey(once)).toBe(once);
+  });
+
+  it('stops prebuild when the release build type is no longer the one it knows', () => {
+    expect(() =>
+      signReleaseWithUploadKey(template.replace('signingConfigs.debug', 'signingConfigs.upload')),
+    ).toThrow(/withReleaseSigning: android\/app\/build\.gradle's release build type/);
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource?: string };
+    build: Record<string, Record<string, unknown>>;
+  };
+
+  it('has a development build, an installable preview and numbered store builds', () => {
+    expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+    expect(eas.build.development).toMatchObject({
+      developmentClient: true,
+      distribution: 'internal',
+    });
+    expect(eas.build.preview).toMatchObject({
+      distribution: 'internal',
+      android: { buildType: 'apk' },
+    });
+    expect(eas.build.preview!.developmentClient).toBeUndefined();
+    expect(eas.build.production).toMatchObject({ autoIncrement: true });
+    expect(eas.build.production!.distribution).toBeUndefined();
+    expect(eas.cli.appVersionSource).toBe('remote');
   });
 });

@@ -203,6 +203,16 @@ describe(`three web pages whose renderer stopped (${Platform.OS})`, () => {
     },
   );
 
+  it('reloads the page in front once the app is in use again when it stopped in the background', () => {
+    showPages(1);
+    const address = view(0).props.source.uri;
+    appGoes('background');
+    fireEvent(view(0), 'renderProcessGone', { nativeEvent: {} });
+    expect(views()).toHaveLength(Platform.OS === 'android' ? 0 : 1);
+    appGoes('active');
+    expect(views().map((v) => v.props.source.uri)).toEqual([address]);
+  });
+
   it('keeps a page that waits to reload quiet and without a web view while it stays covered', () => {
     showPages(2);
     fireEvent(view(0), 'renderProcessGone', { nativeEvent: {} });

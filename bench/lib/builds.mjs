@@ -37,9 +37,11 @@ function run(cwd, args, env) {
   });
 }
 
-/** The blank app as a project of its own under bench/out (expo wants a package.json). */
-function blankProject() {
-  const dir = join(outRoot, 'blank-app');
+/**
+ * The blank app as a project of its own (expo wants a package.json), under bench/out unless
+ * `dir` says where; it bundles from this project's node_modules.
+ */
+function blankProject(dir = join(outRoot, 'blank-app')) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   cpSync(join(root, 'bench', 'blank-app'), dir, { recursive: true });
@@ -74,6 +76,40 @@ export async function exportAll(appEnv, platforms = ['web', 'android']) {
     }
   }
   return dirs;
+}
+
+/**
+ * The phone's JavaScript, as the release Android export makes it but left as source (no Hermes
+ * bytecode), so that V8 can run it: the app, the blank app with Expo's default Metro settings
+ * (`blank`) and the blank app with the app's own (`blank-app-metro`). Gives each one's bundle file; `outDir` lies inside this project; `only` picks some of them.
+ * @param {Record<string, string>} appEnv
+ * @param {string} [outDir]
+ * @param {string[]} [only]
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function exportPhoneBundles(appEnv, outDir = outRoot, only) {
+  const blank = blankProject(join(outDir, 'blank-app-phone'));
+  const bundles = {};
+  for (const [name, cwd, env] of [
+    ['app', root, appEnv],
+    ['blank', blank, {}],
+    ['blank-app-metro', blank, { BLANK_APP_METRO: 'app' }],
+  ]) {
+    if (only !== undefined && !only.includes(name)) continue;
+    const dir = join(outDir, `${name}-phone`);
+    rmSync(dir, { recursive: true, force: true });
+    await run(
+      cwd,
+      ['export', '--platform', 'android', '--output-dir', dir, '--clear', '--no-bytecode'],
+      env,
+    );
+    const js = filesIn(join(dir, '_expo', 'static', 'js', 'android')).filter((f) =>
+      f.endsWith('.js'),
+    );
+    if (js.length !== 1) throw new Error(`${dir}: ${js.length} Android bundles, not one`);
+    bundles[name] = js[0];
+  }
+  return bundles;
 }
 
 function filesIn(dir) {

@@ -1,4 +1,4 @@
-import { parseSettings } from './schema';
+import { parseBuildNumber, parseSettings } from './schema';
 
 const credentials = {
   EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
@@ -254,4 +254,26 @@ describe('the ad ids of each platform', () => {
       new RegExp(`^${name} is malformed: it must be an (app|ad unit) id`),
     );
   });
+});
+
+describe('the build number of a local phone build', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['1', 1],
+    ['42', 42],
+    // Google Play's largest version code.
+    ['2100000000', 2100000000],
+  ])('APP_BUILD_NUMBER=%j gives %j', (value, number) => {
+    expect(parseBuildNumber({ APP_BUILD_NUMBER: value })).toBe(number);
+  });
+
+  it.each(['0', '007', '-3', '1.2', '1e3', ' 5', 'seven', '2100000001', '99999999999'])(
+    'APP_BUILD_NUMBER=%j stops the build, naming it and its form',
+    (value) => {
+      expect(() => parseBuildNumber({ APP_BUILD_NUMBER: value })).toThrow(
+        'APP_BUILD_NUMBER is malformed: it must be a whole number from 1 to 2100000000, or not set.',
+      );
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // Build settings: every value comes from an EXPO_PUBLIC_* variable, is checked
-// when the app is bundled (app.config.ts) and read once at run time.
+// when the app is bundled (app.config.ts) and read once at run time. APP_BUILD_NUMBER is read by
+// app.config.ts only.
 
 export type RecipeApi = 'v1' | 'v2';
 
@@ -50,6 +51,10 @@ const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 const KEYWORD = /^[A-Za-z0-9]+$/;
 const ACCOUNT_USER = /^[A-Za-z0-9._@-]{1,64}$/;
+
+const BUILD_NUMBER = /^[1-9][0-9]{0,9}$/;
+// Google Play's largest version code.
+const MAX_BUILD_NUMBER = 2100000000;
 
 const HOST_FORM = 'a host name, optionally with ":port" (for example api.edamam.com)';
 
@@ -197,4 +202,19 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     ),
     adIds,
   };
+}
+
+/**
+ * The build number of a local phone build (Android's version code, iOS's build number), or null
+ * when APP_BUILD_NUMBER is not set (the native projects then keep 1).
+ */
+export function parseBuildNumber(env: SettingsEnv): number | null {
+  const value = given(env, 'APP_BUILD_NUMBER');
+  if (value === undefined) return null;
+  if (!BUILD_NUMBER.test(value) || Number(value) > MAX_BUILD_NUMBER) {
+    throw new SettingsError(
+      `APP_BUILD_NUMBER is malformed: it must be a whole number from 1 to ${MAX_BUILD_NUMBER}, or not set.`,
+    );
+  }
+  return Number(value);
 }

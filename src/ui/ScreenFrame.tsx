@@ -63,8 +63,9 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const menu = useRef<Host>(null);
   const panel = useRef<Host>(null);
   const focusOnSettle = useRef(false);
-  // An open drawer lies over this screen's page (its banner then steps aside).
-  useOverPage('drawer', open);
+  // A drawer lies over this screen's page (its banner then steps aside) from the first movement of
+  // a drag until its closing slide has ended.
+  useOverPage('drawer', open || motion.shown);
 
   const settle = (toOpen: boolean) => {
     setOpen(toOpen);

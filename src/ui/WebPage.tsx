@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { useBannerRoom } from '../platform/ads';
 import { useAppActive } from '../platform/appState';
 import { log } from '../platform/log';
 import { usePageCovered } from '../platform/pages';
@@ -8,7 +9,7 @@ import { useScreen } from '../platform/screen';
 import { isWebAddress, WebView, type WebController } from '../platform/webview';
 import { settings, type Settings } from '../settings';
 import { colors } from './colors';
-import { articleBandInsets, articleBox, recipeBox } from './pageLayout';
+import { aboveBanner, articleBandInsets, articleBox, recipeBox } from './pageLayout';
 import { Ripple } from './Ripple';
 import { materialFontFamily, onSurface } from './typography';
 
@@ -115,15 +116,19 @@ export function WebPage({ url, kind }: WebPageProps) {
   const covered = usePageCovered();
   const inBackground = useInBackground();
   const appActive = useAppActive();
+  // The box ends above the banners, which are drawn over the bottom of the screen.
+  const bannerRoom = useBannerRoom();
 
   useEffect(() => {
     if (refused) log(refusalLine(initialUrl));
   }, [refused, initialUrl]);
 
-  const box =
+  const box = aboveBanner(
     kind === 'recipe'
       ? recipeBox(screen.width, screen.height, screen.isIOS)
-      : articleBox(screen.width, screen.height, screen.isIOS);
+      : articleBox(screen.width, screen.height, screen.isIOS),
+    bannerRoom,
+  );
   const band = kind === 'article' ? articleBandInsets(screen.isIOS) : null;
 
   return (

@@ -25,6 +25,7 @@ export function useDrawerMotion(width: number): DrawerMotion {
         if (finished && !open) setHidden(true);
       });
     },
+    shown: !hidden,
     overlayStyle: hidden ? styles.hidden : undefined,
     scrimStyle: animated({ opacity: progress }),
     panelStyle: animated({

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
 export type { DrawerMotion, PageShift } from './drawerMotionTypes';
 
-const EASE_OUT = '250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+const SLIDE_MS = 250;
+const EASE_OUT = `${SLIDE_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`;
 
 /**
  * The drawer's slide and the scrim's fade as CSS transitions (browsers get no drags). A closed
@@ -14,9 +15,21 @@ const EASE_OUT = '250ms cubic-bezier(0.215, 0.61, 0.355, 1)';
  */
 export function useDrawerMotion(width: number): DrawerMotion {
   const [progress, setProgress] = useState(0);
+  const [shown, setShown] = useState(false);
+  // A closing slide ends when its transition does.
+  useEffect(() => {
+    if (progress > 0 || !shown) return;
+    const timer = setTimeout(() => setShown(false), SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [progress, shown]);
+  const follow = (p: number) => {
+    setShown(true);
+    setProgress(p);
+  };
   return {
-    follow: setProgress,
-    slide: (open) => setProgress(open ? 1 : 0),
+    follow,
+    slide: (open) => follow(open ? 1 : 0),
+    shown,
     overlayStyle: css({
       // An open drawer follows its page's visibility at once (a covered page hides it); a
       // closing one stays visible until its slide ends.

@@ -6,6 +6,8 @@ export type DrawerMotion = {
   follow(p: number): void;
   /** Slides the drawer fully open or closed; closed, it is no longer drawn. */
   slide(open: boolean): void;
+  /** Whether the drawer is drawn at all: from a first follow or slide until a closing slide ends. */
+  shown: boolean;
   /** For the layer holding the scrim and the panel. */
   overlayStyle: StyleProp<ViewStyle>;
   scrimStyle: StyleProp<ViewStyle>;

@@ -18,6 +18,11 @@ export function articleBandHeight(isIOS: boolean): number {
   return top + bottom;
 }
 
+/** `box` made shorter by the room the banners take at the bottom of the screen. */
+export function aboveBanner(box: Box, bannerRoom: number): Box {
+  return { width: box.width, height: Math.max(0, box.height - bannerRoom) };
+}
+
 /** An article page's web view box. */
 export function articleBox(width: number, height: number, isIOS: boolean): Box {
   return { width, height: Math.max(0, height / 1.17 - (isIOS ? 104 : 30)) };

@@ -2,8 +2,10 @@
 //   jest.mock('../platform/ads', () => require('../platform/ads/fake').fakeAdsModule());
 // then `setAdSdkForTests(new FakeAdSdk())` from '../platform/ads' (or read `getAdSdk()`, which
 // starts out as a FakeAdSdk of the fake module's own). Its banners are drawn by the app's own
-// host (./host), each as an empty box of its size (testID "banner-<n>").
-import { createElement } from 'react';
+// host (./host), each as an empty box of its size (testID "banner-<n>") that stands for the
+// SDK's banner view: `mounted()` tells which views exist now, and a test fires an ad event from a
+// view with `fireEvent(view, 'adEvent', kind)`.
+import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { sdkSlot, TEST_BANNER_UNIT_IDS } from './common';
@@ -67,9 +69,14 @@ export class FakeAdSdk implements AdSdk {
   /** What testBannerUnitId() gives. */
   testUnitId: string = TEST_BANNER_UNIT_IDS.ios;
   /** What the coming gatherConsent() calls answer, in turn; then ALLOWED. */
-  readonly consentAnswers: ConsentOutcome[] = [];
+  readonly consentAnswers: (ConsentOutcome | Promise<ConsentOutcome>)[] = [];
   readonly board = new BannerBoard<BannerEntry>();
   private readonly ads: FakeAd[] = [];
+  /** Whether loads go out at once; else they wait, as the platform's do, for consent. */
+  private consentAllows = true;
+  private readonly waitingLoads: (() => void)[] = [];
+  /** By banner number: its views mounted now, and all it has had. */
+  private readonly views = new Map<number, { now: number; ever: number }>();
 
   start(appId: string): Promise<unknown> {
     return this.answer({ op: 'start', appId });
@@ -91,7 +98,9 @@ export class FakeAdSdk implements AdSdk {
 
   load(ad: Ad): Promise<unknown> {
     const answer = this.answer({ op: 'load', ad: ad.id });
-    this.drawn(ad, (banner) => (banner.loadWanted = true));
+    const wanted = () => this.drawn(ad, (banner) => (banner.loadWanted = true));
+    if (this.consentAllows) wanted();
+    else this.waitingLoads.push(wanted);
     return answer;
   }
 
@@ -125,27 +134,54 @@ export class FakeAdSdk implements AdSdk {
 
   gatherConsent(): Promise<ConsentOutcome> {
     this.record({ op: 'gatherConsent' });
-    return Promise.resolve(this.consentAnswers.shift() ?? ALLOWED);
+    return Promise.resolve(this.consentAnswers.shift() ?? ALLOWED).then((outcome) => {
+      if (outcome.canRequestAds && !this.consentAllows) {
+        this.consentAllows = true;
+        for (const wanted of this.waitingLoads.splice(0)) wanted();
+      }
+      return outcome;
+    });
+  }
+
+  /**
+   * From now on loads wait until a consent round allows ads, as on a phone; the next round
+   * answers when the function given is called.
+   */
+  holdConsent(): (outcome?: ConsentOutcome) => void {
+    this.consentAllows = false;
+    let answer: (outcome: ConsentOutcome) => void = () => {};
+    this.consentAnswers.push(new Promise((resolve) => (answer = resolve)));
+    return (outcome = ALLOWED) => answer(outcome);
   }
 
   showPrivacyOptions(): Promise<unknown> {
     return this.answer({ op: 'showPrivacyOptions' });
   }
 
-  /** The banners drawn and not hidden, by number. */
-  showing(): number[] {
-    return this.board
-      .current()
-      .filter((d) => !d.hidden)
-      .map((d) => d.entry.id);
+  /** The banners whose view is mounted now, by number. */
+  mounted(): number[] {
+    return [...this.views]
+      .filter(([, v]) => v.now > 0)
+      .map(([id]) => id)
+      .sort((a, b) => a - b);
   }
 
-  /** The banners drawn but hidden, by number. */
-  hidden(): number[] {
-    return this.board
-      .current()
-      .filter((d) => d.hidden)
-      .map((d) => d.entry.id);
+  /** How many views banner `id` has had mounted, one after another. */
+  mountsOf(id: number): number {
+    return this.views.get(id)?.ever ?? 0;
+  }
+
+  /** The banner view of this fake: what the host draws for each banner. */
+  readonly Banner = ({ entry }: { entry: BannerEntry }) =>
+    createElement(FakeBanner, { entry, sdk: this });
+
+  /** Called by a banner view as it mounts; gives what to call as it unmounts. */
+  viewMounted(id: number): () => void {
+    const views = this.views.get(id) ?? { now: 0, ever: 0 };
+    views.now++;
+    views.ever++;
+    this.views.set(id, views);
+    return () => void views.now--;
   }
 
   /** Reports a banner's size, as the SDK does once the ad has loaded. */
@@ -209,9 +245,14 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
-function FakeBanner({ entry }: { entry: BannerEntry }) {
+function FakeBanner({ entry, sdk }: { entry: BannerEntry; sdk: FakeAdSdk }) {
   const size = entry.measured ?? (entry.size === 'smart' ? { width: 0, height: 0 } : entry.size);
-  return createElement(View, { testID: `banner-${entry.id}`, style: size });
+  useEffect(() => sdk.viewMounted(entry.id), [sdk, entry.id]);
+  return createElement(View, {
+    testID: `banner-${entry.id}`,
+    style: size,
+    onAdEvent: (kind: AdEventKind) => sdk.emit(entry.id, kind),
+  } as object);
 }
 
 /**
@@ -227,7 +268,7 @@ export function fakeAdsModule(): AdsModule {
       if (!(sdk instanceof FakeAdSdk)) return createElement(View, { style: { flex: 1 } }, children);
       return createElement(
         BannerHostView<BannerEntry>,
-        { board: sdk.board, Banner: FakeBanner },
+        { board: sdk.board, Banner: sdk.Banner },
         children,
       );
     },

@@ -1,5 +1,6 @@
 // How banners are drawn, on every platform that draws them: one slot each at the bottom of the
-// screen, above the bottom inset, over the app.
+// screen, above the bottom inset, over the app. A hidden banner has no view at all: the SDK has
+// no pause for banners, so a mounted one goes on loading and refreshing wherever it lies.
 import {
   createContext,
   useContext,
@@ -45,7 +46,7 @@ type Drawn<E> = {
   readonly measured: Size | null;
 };
 
-/** The banners that are loaded and shown (hidden ones too), for the host to draw. */
+/** The banners that are loaded and shown (hidden ones too, which keep their room), for the host. */
 export class BannerBoard<E extends BannerEntry> {
   private readonly entries = new Set<E>();
   private drawn: readonly Drawn<E>[] = [];
@@ -141,8 +142,9 @@ type HostProps<E extends BannerEntry> = {
 };
 
 /**
- * The app, then its banners above it. A hidden banner stays mounted (so it stays loaded) but is
- * not painted, takes no touch and is skipped by screen readers.
+ * The app, then its banners above it. A hidden banner is unmounted, which destroys its native ad
+ * view; its next show mounts a fresh one, which loads anew. Its room is kept meanwhile, so that
+ * nothing beneath moves while a drawer or a page lies over it.
  */
 export function BannerHostView<E extends BannerEntry>({ board, Banner, children }: HostProps<E>) {
   const drawn = useSyncExternalStore(board.subscribe, board.snapshot, board.snapshot);
@@ -154,32 +156,31 @@ export function BannerHostView<E extends BannerEntry>({ board, Banner, children 
       <View testID="ad-host" style={styles.fill}>
         {children}
         <View style={styles.overlay}>
-          {drawn.map((d) => (
-            <View
-              key={d.entry.id}
-              testID={`ad-slot-${d.entry.id}`}
-              style={[
-                styles.slot,
-                {
-                  bottom: inset + d.placement.anchorOffset,
-                  transform: [
-                    {
-                      translateX: clampCentreOffset(
-                        d.placement.horizontalCenterOffset,
-                        widthOf(d, screenWidth),
-                        screenWidth,
-                      ),
-                    },
-                  ],
-                },
-                d.hidden && styles.hidden,
-              ]}
-              accessibilityElementsHidden={d.hidden}
-              importantForAccessibility={d.hidden ? 'no-hide-descendants' : 'auto'}
-            >
-              <Banner entry={d.entry} />
-            </View>
-          ))}
+          {drawn
+            .filter((d) => !d.hidden)
+            .map((d) => (
+              <View
+                key={d.entry.id}
+                testID={`ad-slot-${d.entry.id}`}
+                style={[
+                  styles.slot,
+                  {
+                    bottom: inset + d.placement.anchorOffset,
+                    transform: [
+                      {
+                        translateX: clampCentreOffset(
+                          d.placement.horizontalCenterOffset,
+                          widthOf(d, screenWidth),
+                          screenWidth,
+                        ),
+                      },
+                    ],
+                  },
+                ]}
+              >
+                <Banner entry={d.entry} />
+              </View>
+            ))}
         </View>
       </View>
     </RoomContext.Provider>
@@ -203,5 +204,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  hidden: { opacity: 0, pointerEvents: 'none' },
 });

@@ -4,8 +4,10 @@
  *
  * - Banners are <BannerAd> elements drawn by the one AdHost (./host), which loads an ad when it
  *   mounts. So `load` marks a banner as wanted and `show` gives its place; the banner mounts in
- *   the host once it has both (in either order), placed by its latest show; `hide` keeps it
- *   mounted but not painted, and `dispose` unmounts it.
+ *   the host once it has both (in either order), placed by its latest show; `hide` unmounts it
+ *   (the package has no pause for banners: unmounting destroys the native ad view) and the next
+ *   `show` mounts a fresh one, whose events reach the same listener; `dispose` unmounts it for
+ *   good.
  * - An interstitial's `show` before its `loaded` event is kept and carried out on that event; an
  *   interstitial is shown once at most.
  * - Ad requests wait until a round of Google's consent (UMP, `gatherConsent`) allows ads; a

@@ -23,11 +23,13 @@ type MockPackage = {
   showPrivacyOptionsForm: jest.Mock;
   createForAdRequest: jest.Mock;
   bannerRenders: jest.Mock;
+  /** Called as each banner view mounts: each is a new native ad view. */
+  bannerMounts: jest.Mock;
 };
 
 jest.mock('react-native-google-mobile-ads', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot import */
-  const { createElement } = require('react');
+  const { createElement, useEffect } = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const state = {
@@ -37,6 +39,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     getConsentInfo: jest.fn(),
     showPrivacyOptionsForm: jest.fn(),
     bannerRenders: jest.fn(),
+    bannerMounts: jest.fn(),
     createForAdRequest: jest.fn(),
   };
   // Like the package's: show() throws before the loaded event and when asked a second time.
@@ -97,6 +100,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
     BannerAd: (props: object) => {
       state.bannerRenders(props);
+      useEffect(() => state.bannerMounts(), []);
       return createElement(View, { ...props, testID: 'banner-ad' });
     },
     InterstitialAd: { createForAdRequest: state.createForAdRequest },
@@ -155,6 +159,7 @@ beforeEach(() => {
   pkg.getConsentInfo.mockReset().mockResolvedValue({ canRequestAds: false });
   pkg.showPrivacyOptionsForm.mockReset().mockResolvedValue({ canRequestAds: true });
   pkg.bannerRenders.mockReset();
+  pkg.bannerMounts.mockReset();
   pkg.createForAdRequest.mockClear();
   heard.length = 0;
   logged.mockClear();
@@ -423,6 +428,44 @@ describe('banners', () => {
       void sdk.show(banner, bottom(0, 10));
     });
     expect(banners()).toHaveLength(0);
+  });
+
+  it('one that is hidden has no view; its next show mounts a fresh one, heard by the same listener', async () => {
+    renderHost();
+    const banner = homeBanner();
+    await settle(() => {
+      void sdk.load(banner);
+      void sdk.show(banner, bottom(0, 10));
+    });
+    expect(pkg.bannerMounts).toHaveBeenCalledTimes(1);
+
+    await settle(() => void sdk.hide(banner));
+    expect(banners()).toHaveLength(0);
+    expect(screen.queryByTestId(`ad-slot-${banner.id}`)).toBeNull();
+
+    await settle(() => void sdk.show(banner, bottom(0, 10)));
+    expect(banners()).toHaveLength(1);
+    expect(pkg.bannerMounts).toHaveBeenCalledTimes(2);
+    banners()[0]?.props.onAdImpression();
+    expect(heard).toEqual([[1, 'impression']]);
+  });
+
+  it('one hidden before consent allows ads is not mounted when it does', async () => {
+    const consent = deferred<{ canRequestAds: boolean }>();
+    pkg.gatherConsent.mockReturnValue(consent.promise);
+    renderHost();
+    const banner = homeBanner();
+    await settle(() => {
+      void sdk.load(banner);
+      void sdk.show(banner, bottom(0, 10));
+      void sdk.hide(banner);
+      void sdk.gatherConsent();
+    });
+    await settle(() => consent.resolve({ canRequestAds: true }));
+    expect(pkg.bannerMounts).not.toHaveBeenCalled();
+
+    await settle(() => void sdk.show(banner, bottom(0, 10)));
+    expect(pkg.bannerMounts).toHaveBeenCalledTimes(1);
   });
 
   it('one that fails to draw is dropped and logged; the app and other banners stay', async () => {

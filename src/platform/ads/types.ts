@@ -79,7 +79,10 @@ export interface AdSdk {
   load(ad: Ad): Promise<unknown>;
   /** Accepted also while the ad's load is still under way; a hidden banner is drawn again. */
   show(ad: Ad, options: ShowOptions): Promise<unknown>;
-  /** A banner stops being drawn and is kept, loaded; its next show draws it again. */
+  /**
+   * A banner's view goes (so it stops loading and refreshing); the ad keeps its place and its
+   * listener, and its next show draws a fresh view, which loads anew.
+   */
   hide(ad: Ad): Promise<unknown>;
   /** Releases the ad; its listener gets no more events. */
   dispose(ad: Ad): Promise<unknown>;

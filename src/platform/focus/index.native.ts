@@ -18,9 +18,13 @@ export function useEscapeKey(
 /** Phones have no Tab key: screen readers keep to a modal layer by its props. */
 export function useFocusTrap(_enabled: boolean, _within: RefObject<Target>): void {}
 
-/** A modal layer: VoiceOver ignores the views beside it (iOS). */
+/**
+ * A modal layer: nothing of its own on phones. `accessibilityViewIsModal` would take no effect on
+ * a gesture area's view, which gesture-handler wraps alone in its detector (no siblings to
+ * ignore); screen readers keep to the layer because what lies behind it takes behindModalProps.
+ */
 export function modalProps(_label: string): ViewProps {
-  return { accessibilityViewIsModal: true };
+  return {};
 }
 
 /**

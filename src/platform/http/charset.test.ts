@@ -1,61 +1,43 @@
 import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { type Charset, charsetOf } from './charset';
+import { type Charset, CHARSET_LABELS, charsetOf } from './charset';
 
 describe('charsetOf', () => {
-  const names: [Charset, string[]][] = [
-    [
-      'UTF-8',
-      [
-        'UTF-8',
-        'csUTF8',
-        'utf8',
-        'unicode-1-1-utf-8',
-        'unicode11utf8',
-        'unicode20utf8',
-        'x-unicode20utf8',
-      ],
-    ],
-    [
-      'US-ASCII',
-      [
-        'US-ASCII',
-        'iso-ir-6',
-        'ANSI_X3.4-1968',
-        'ANSI_X3.4-1986',
-        'ISO_646.irv:1991',
-        'ISO646-US',
-        'us',
-        'IBM367',
-        'cp367',
-        'csASCII',
-      ],
-    ],
-    [
-      'ISO-8859-1',
-      [
-        'ISO-8859-1',
-        'ISO_8859-1:1987',
-        'iso-ir-100',
-        'ISO_8859-1',
-        'latin1',
-        'l1',
-        'IBM819',
-        'CP819',
-        'csISOLatin1',
-      ],
-    ],
-  ];
-
-  it.each(
-    names.flatMap(([charset, list]) =>
-      list.flatMap((name) =>
-        [name, name.toUpperCase(), name.toLowerCase()].map((n) => [n, charset]),
+  it('knows each label of its three charsets, as written', () => {
+    const read = Object.fromEntries(
+      CHARSET_LABELS.flatMap(([, labels]) =>
+        labels.map((label) => [label, charsetOf(`text/plain; charset=${label}`)]),
       ),
-    ),
-  )('knows %s as %s, in any letter case', (name, charset) => {
-    expect(charsetOf(`text/plain; charset=${name}`)).toBe(charset);
+    );
+    expect(read).toEqual({
+      'UTF-8': 'UTF-8',
+      csUTF8: 'UTF-8',
+      utf8: 'UTF-8',
+      'unicode-1-1-utf-8': 'UTF-8',
+      unicode11utf8: 'UTF-8',
+      unicode20utf8: 'UTF-8',
+      'x-unicode20utf8': 'UTF-8',
+      'US-ASCII': 'US-ASCII',
+      'iso-ir-6': 'US-ASCII',
+      'ANSI_X3.4-1968': 'US-ASCII',
+      'ANSI_X3.4-1986': 'US-ASCII',
+      'ISO_646.irv:1991': 'US-ASCII',
+      'ISO646-US': 'US-ASCII',
+      us: 'US-ASCII',
+      IBM367: 'US-ASCII',
+      cp367: 'US-ASCII',
+      csASCII: 'US-ASCII',
+      'ISO-8859-1': 'ISO-8859-1',
+      'ISO_8859-1:1987': 'ISO-8859-1',
+      'iso-ir-100': 'ISO-8859-1',
+      'ISO_8859-1': 'ISO-8859-1',
+      latin1: 'ISO-8859-1',
+      l1: 'ISO-8859-1',
+      IBM819: 'ISO-8859-1',
+      CP819: 'ISO-8859-1',
+      csISOLatin1: 'ISO-8859-1',
+    });
   });
 
   it.each<[string | null, Charset]>([
@@ -78,6 +60,12 @@ describe('charsetOf', () => {
     ['text/plain; charset=windows-1252', 'ISO-8859-1'],
     ['text/plain; charset=utf-16', 'ISO-8859-1'],
     ['text/plain; charset="utf8"', 'UTF-8'],
+    // Labels in any letter case; unknown ones would read as ISO-8859-1.
+    ['text/plain; charset=CSutf8', 'UTF-8'],
+    ['text/plain; charset=X-UNICODE20UTF8', 'UTF-8'],
+    ['text/plain; charset=ansi_x3.4-1968', 'US-ASCII'],
+    ['text/plain; charset=Iso646-Us', 'US-ASCII'],
+    ['text/plain; charset="\tCP367 "', 'US-ASCII'],
     ['application/json; charset=" Unicode20UTF8 "', 'UTF-8'],
     ['text/plain; charset=utf_8', 'ISO-8859-1'],
     ['text/plain; charset=unicode-1-1-utf-7', 'ISO-8859-1'],

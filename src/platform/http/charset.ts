@@ -5,53 +5,56 @@ export class FormatError extends Error {
 
 export type Charset = 'UTF-8' | 'US-ASCII' | 'ISO-8859-1';
 
-const NAMES: ReadonlyMap<string, Charset> = new Map(
-  (
+/** Each charset with the labels it is known by. */
+export const CHARSET_LABELS = [
+  [
+    'UTF-8',
     [
-      [
-        'UTF-8',
-        [
-          'UTF-8',
-          'csUTF8',
-          // The Encoding standard's other labels of UTF-8, which browsers take.
-          'utf8',
-          'unicode-1-1-utf-8',
-          'unicode11utf8',
-          'unicode20utf8',
-          'x-unicode20utf8',
-        ],
-      ],
-      [
-        'US-ASCII',
-        [
-          'US-ASCII',
-          'iso-ir-6',
-          'ANSI_X3.4-1968',
-          'ANSI_X3.4-1986',
-          'ISO_646.irv:1991',
-          'ISO646-US',
-          'us',
-          'IBM367',
-          'cp367',
-          'csASCII',
-        ],
-      ],
-      [
-        'ISO-8859-1',
-        [
-          'ISO-8859-1',
-          'ISO_8859-1:1987',
-          'iso-ir-100',
-          'ISO_8859-1',
-          'latin1',
-          'l1',
-          'IBM819',
-          'CP819',
-          'csISOLatin1',
-        ],
-      ],
-    ] as const
-  ).flatMap(([charset, names]) => names.map((name) => [name.toLowerCase(), charset] as const)),
+      'UTF-8',
+      'csUTF8',
+      // The Encoding standard's other labels of UTF-8, which browsers take.
+      'utf8',
+      'unicode-1-1-utf-8',
+      'unicode11utf8',
+      'unicode20utf8',
+      'x-unicode20utf8',
+    ],
+  ],
+  [
+    'US-ASCII',
+    [
+      'US-ASCII',
+      'iso-ir-6',
+      'ANSI_X3.4-1968',
+      'ANSI_X3.4-1986',
+      'ISO_646.irv:1991',
+      'ISO646-US',
+      'us',
+      'IBM367',
+      'cp367',
+      'csASCII',
+    ],
+  ],
+  [
+    'ISO-8859-1',
+    [
+      'ISO-8859-1',
+      'ISO_8859-1:1987',
+      'iso-ir-100',
+      'ISO_8859-1',
+      'latin1',
+      'l1',
+      'IBM819',
+      'CP819',
+      'csISOLatin1',
+    ],
+  ],
+] as const;
+
+const NAMES: ReadonlyMap<string, Charset> = new Map(
+  CHARSET_LABELS.flatMap(([charset, names]) =>
+    names.map((name) => [name.toLowerCase(), charset] as const),
+  ),
 );
 
 /**

@@ -227,15 +227,28 @@ describe('the browser back button', () => {
 describe('the browser back button with a drawer', () => {
   const drawers = () => screen.queryAllByText(/^close \w+ drawer$/).map((t) => t.props.children);
 
-  it('closes an open drawer and does nothing else; the next back leaves', async () => {
-    press('open drawer');
-    await browser.back();
-    expect(drawers()).toEqual([]);
-    expect(shown()).toEqual(['home0']);
-    expect(browser.left()).toBe(false);
-    await browser.back();
-    expect(browser.left()).toBe(true);
-  });
+  it.each([
+    ['on the home screen', [], ['home0']],
+    ['on a pushed page', ['push article'], ['article1', 'home0']],
+    ['on a page of a pushed home', ['push home', 'push article'], ['article2', 'home0']],
+  ])(
+    'closes an open drawer %s and does nothing else; the next backs pop, then leave',
+    async (_, pushes, afterEachBack) => {
+      for (const button of pushes) press(button);
+      await settle();
+      press('open drawer');
+      await browser.back();
+      expect(drawers()).toEqual([]);
+      expect(shown()).toEqual([afterEachBack[0]]);
+      expect(browser.left()).toBe(false);
+      for (const page of afterEachBack.slice(1)) {
+        await browser.back();
+        expect(shown()).toEqual([page]);
+      }
+      await browser.back();
+      expect(browser.left()).toBe(true);
+    },
+  );
 
   it.each([
     ['on the home screen', [], ['home0']],

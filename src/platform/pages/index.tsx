@@ -190,6 +190,35 @@ function usePageFree(drawerToo: boolean): boolean {
   return useSyncExternalStore(node?.over.subscribe ?? noStore, free, free);
 }
 
+/**
+ * Whether no drawer lies over the caller's page, nor has in the last `ms` milliseconds (true if
+ * none ever has).
+ */
+export function useNoDrawerFor(ms: number): boolean {
+  const over = useContext(PageContext)?.over ?? null;
+  const [away, setAway] = useState(() => over === null || !over.has('drawer'));
+  useEffect(() => {
+    if (over === null) return;
+    let wasOver = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const drawerOver = over.has('drawer');
+      if (drawerOver === wasOver) return;
+      wasOver = drawerOver;
+      clearTimeout(timer);
+      if (drawerOver) setAway(false);
+      else timer = setTimeout(() => setAway(true), ms);
+    };
+    const stop = over.subscribe(check);
+    check();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [over, ms]);
+  return away;
+}
+
 /** Whether the caller's page is covered by another page (of its stack or of an outer one). */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
