@@ -11,7 +11,7 @@ const require = createRequire(import.meta.url);
 require('./lib/ts-hook.cjs');
 const { HttpAnswer } = require('../src/platform/http/index.ts');
 const { handleMainAnswer } = require('../src/search/answers.ts');
-const { masker } = require('../src/search/mask.ts');
+const { maskingLogger } = require('../src/platform/log/mask.ts');
 
 const gc = globalThis.gc ?? (() => {});
 const recording = readFileSync(
@@ -34,7 +34,6 @@ const secrets = [DEV_CREDENTIALS.filtered, DEV_CREDENTIALS.main].flatMap((c) => 
   c.appId,
   c.appKey,
 ]);
-const mask = masker(secrets);
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 
 /** Milliseconds per call of fn, over `reps` calls after a forced collection. */
@@ -53,11 +52,12 @@ function handlingCase(count) {
   const text = answerText(count);
   const bytes = new TextEncoder().encode(text);
   let written = 0;
-  const write = (line) => (written += line.length);
+  // As the app's log writes them: masked, line by line.
+  const log = maskingLogger(secrets, (line) => (written += line.length));
   const handle = () => {
     const list = [];
     const answer = new HttpAnswer(200, CONTENT_TYPE, bytes);
-    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, write, mask });
+    handleMainAnswer(answer, { recipes: () => list, rebuild() {}, ...log });
     if (list.length !== count) throw new Error(`${list.length} records of ${count}`);
     kept = list;
   };

@@ -14,7 +14,7 @@ import { startSampleService } from '../sample-service/server.mjs';
 import { sampleEnv } from '../scripts/sample-env.mjs';
 import { bundleSizes, exportAll, exportPhoneBundles, outRoot, root } from './lib/builds.mjs';
 import { launch } from './lib/browser.mjs';
-import { serveFolder } from './lib/serve.mjs';
+import { serveFolder } from '../scripts/serve-folder.mjs';
 import { extremes, iqr } from './lib/spread.mjs';
 import { bytes, ms, times } from './lib/stats.mjs';
 
@@ -53,9 +53,9 @@ async function browserFigures() {
       webOnly ? ['web'] : ['web', 'android'],
     );
     const sizes = { app: bundleSizes(dirs, 'app'), blank: bundleSizes(dirs, 'blank') };
-    const app = await serveFolder(dirs['app-web']);
+    const app = await serveFolder(dirs['app-web'], { gzip: true });
     closers.push(() => app.close());
-    const blank = await serveFolder(dirs['blank-web']);
+    const blank = await serveFolder(dirs['blank-web'], { gzip: true });
     closers.push(() => blank.close());
     const browser = await launch();
     closers.push(() => browser.close());
@@ -396,7 +396,7 @@ const METHOD = `## How each figure is measured
   drawn once in Chromium, written into index.html, inert until the app's first render replaces
   it); the blank app stays as Expo exports it. Web script:
   every JavaScript file of the web export (the chunks that load later included), gzip level 9.
-  Both web exports are served from loopback by bench/lib/serve.mjs, which gzips (level 9) every
+  Both web exports are served from loopback by scripts/serve-folder.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.
 - Phone start-up: the app and bench/blank-app exported by \`expo export --platform android
   --no-bytecode\` (the release bundle, left as JavaScript so that V8 runs it); the blank app twice,

@@ -74,7 +74,7 @@ export async function serveBuild(name: 'v1' | 'v2', serviceUrl: string): Promise
       `The build in ${folder} does not name the sample service ${BUILT_SERVICE_HOST}`,
     );
   }
-  const { serveFolder } = await import('./static-server.mjs');
+  const { serveFolder } = await import('../scripts/serve-folder.mjs');
   const server: Server = await serveFolder(folder, {
     replace: [new RegExp(BUILT_HOST, 'g'), new URL(serviceUrl).host],
   });

@@ -2,12 +2,12 @@
 // first frame (its markup, React Native for Web's style rules and the inline icon font) goes into
 // index.html, so a browser paints the screen before any script has run. The frame is inert until
 // the app's own first render replaces it (src/platform/appRoot/index.web.tsx).
-import { readFile } from 'node:fs/promises';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
+import { serveFolder } from './serve-folder.mjs';
 
 // src/platform/appRoot/index.web.tsx takes the frame over by these names.
 const FRAME_ATTRIBUTE = 'data-built-frame';
@@ -19,13 +19,6 @@ const WINDOWS = [
   { width: 412, height: 880 },
   { width: 1100, height: 700 },
 ];
-const ORIGIN = 'http://first-frame.invalid';
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-};
 const ROOT = '<div id="root"></div>';
 
 /** Runs in the page before its scripts: notes the first frame that draws the search field. */
@@ -76,26 +69,21 @@ export function withFirstFrame(html, { markup, css, fonts = '' }) {
     .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="" inert="">${inert}</div>`);
 }
 
-async function drawFrame(browser, outDir, window) {
+async function drawFrame(browser, appUrl, window) {
   const context = await browser.newContext({ viewport: window });
   try {
-    const root = normalize(outDir + sep);
-    await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      const file = normalize(join(root, url.pathname === '/' ? 'index.html' : url.pathname));
-      if (url.origin !== ORIGIN || !file.startsWith(root)) return route.abort();
-      const body = await readFile(file).catch(() => null);
-      if (body === null) return route.fulfill({ status: 404 });
-      const contentType = TYPES[extname(file)] ?? 'application/octet-stream';
-      return route.fulfill({ body, contentType });
-    });
+    // Nothing but the export itself: no service, picture or ad request leaves the page.
+    const origin = new URL(appUrl).origin;
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
     const page = await context.newPage();
     const failed = new Promise((_, reject) => {
       page.on('pageerror', (e) => reject(new Error(`the web app drew no search field: ${e}`)));
     });
     failed.catch(() => {});
     await page.addInitScript(watchFirstFrame);
-    await page.goto(`${ORIGIN}/`);
+    await page.goto(appUrl);
     const drawn = page
       .waitForFunction(() => window.__firstFrame !== undefined, null, { timeout: 20_000 })
       .catch(() => {
@@ -120,11 +108,13 @@ export async function writeFirstFrame(outDir) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND'],
+    args: [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
+  let app;
   try {
+    app = await serveFolder(outDir);
     const frames = [];
-    for (const window of WINDOWS) frames.push(await drawFrame(browser, outDir, window));
+    for (const window of WINDOWS) frames.push(await drawFrame(browser, app.url, window));
     const [first, ...others] = frames;
     others.forEach((frame, i) => {
       for (const part of ['markup', 'css', 'fonts']) {
@@ -140,6 +130,7 @@ export async function writeFirstFrame(outDir) {
     const htmlFile = join(outDir, 'index.html');
     writeFileSync(htmlFile, withFirstFrame(readFileSync(htmlFile, 'utf8'), first));
   } finally {
+    await app?.close();
     await browser.close();
   }
 }

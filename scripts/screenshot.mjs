@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { serveFolder } from '../e2e/static-server.mjs';
+import { serveFolder } from './serve-folder.mjs';
 import { startSampleService } from '../sample-service/server.mjs';
 import { exportWeb } from './export-web.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';

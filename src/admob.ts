@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { emitter } from './lib/emitter';
 import { getAdSdk } from './platform/ads';
 import type { Ad, AdListener, AdSdk, ShowOptions, TargetingInfo } from './platform/ads/types';
 import { isAppActive, subscribeAppState, useAppActive } from './platform/appState';
@@ -265,16 +266,10 @@ export function useHomeAds(): void {
 class ConsentRun {
   private started = false;
   private required = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = emitter();
+  readonly subscribe = this.changes.subscribe;
 
   constructor(private readonly sdk: AdSdk) {}
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   readonly privacyOptionsRequired = () => this.required;
 
@@ -291,7 +286,7 @@ class ConsentRun {
       gathered = outcome.gathered;
       if (outcome.privacyOptionsRequired !== this.required) {
         this.required = outcome.privacyOptionsRequired;
-        for (const listener of [...this.listeners]) listener();
+        this.changes.emit();
       }
     } catch (error) {
       failed(error);

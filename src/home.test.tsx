@@ -6,6 +6,7 @@ import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { HINT, resizeWindow, tapSearch } from '../jest/home';
 import { Home } from './home';
 import { log } from './platform/log';
+import { maskedForLog } from './platform/log/mask';
 
 const mockHttp = fakeHttp();
 jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
@@ -199,7 +200,8 @@ describe('failed searches', () => {
     };
     await act(() => main!.answer(echo));
     await act(() => filtered!.answer(echo));
-    const all = lines().join('\n');
+    // As the log writes them to the console.
+    const all = lines().map(maskedForLog).join('\n');
     expect(all).not.toMatch(/a2a2a2a2|f1f1f1f1/);
     expect(all).toContain('"app_key":["********"]');
   });

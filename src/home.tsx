@@ -3,16 +3,17 @@ import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
 import { useHomeAds } from './admob';
+import { emitter } from './lib/emitter';
 import type { RecipeModel } from './models/Reciepe';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
 import { afterFirstFrame } from './platform/firstFrame';
 import type { HttpAnswer } from './platform/http';
-import { log as writeLine } from './platform/log';
+import { log, logJoined } from './platform/log';
 import { PageStack } from './platform/pages';
 import { useScreen } from './platform/screen';
 import { screenLength } from './platform/screenLength';
-import { gridPart, log, mask, pagesPart, searchPart, spinnerPart } from './homeParts';
+import { gridPart, pagesPart, searchPart, spinnerPart } from './homeParts';
 import type { AnswerSink } from './search/answers';
 import type * as SearchPathModule from './search/searchPath';
 import { isBlocked } from './search/blockedTerms';
@@ -68,7 +69,7 @@ export class _HomeState {
   private pageTurn = 0;
   private latestQuery = '';
   private readonly rebuild: () => void;
-  private readonly statusListeners = new Set<() => void>();
+  private readonly statusChanges = emitter();
 
   constructor(rebuild: () => void) {
     this.rebuild = rebuild;
@@ -86,8 +87,8 @@ export class _HomeState {
       rebuild: () => {
         if (latest()) this.rebuild();
       },
-      write: writeLine,
-      mask,
+      write: log,
+      writeJoined: logJoined,
     };
   }
 
@@ -95,15 +96,10 @@ export class _HomeState {
    * Calls `listener` when only the status lines change: they redraw without a rebuild, so the
    * grid keeps showing the list as of the last rebuild.
    */
-  subscribeStatus(listener: () => void): () => void {
-    this.statusListeners.add(listener);
-    return () => {
-      this.statusListeners.delete(listener);
-    };
-  }
+  readonly subscribeStatus = this.statusChanges.subscribe;
 
   private statusChanged(): void {
-    for (const listener of [...this.statusListeners]) listener();
+    this.statusChanges.emit();
   }
 
   /** Stops the timer of a passing notice; the screen is going away. */

@@ -1,19 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { log as writeLine } from './platform/log';
-import { masker } from './search/mask';
+import { log } from './platform/log';
 import type * as PushedPages from './pushedPages';
 import type { RecipeGridProps } from './recipeGrid';
-import { settings } from './settings';
 import { lazyPart, useLazyPart, type LazyPart } from './ui/lazyPart';
-
-export const mask = masker([
-  settings.filteredAppId,
-  settings.filteredAppKey,
-  settings.mainAppId,
-  settings.mainAppKey,
-]);
-export const log = (line: string) => writeLine(mask(line));
 
 // The first screen draws neither the grid nor the busy indicator: their code loads with the
 // first search, while its requests are out, if the drawer's has not brought the grid's before.

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log, pageOf } from './homeParts';
+import { pageOf } from './homeParts';
 import type { RecipeModel } from './models/Reciepe';
+import { log } from './platform/log';
 import { usePush } from './platform/pages';
 import { Picture } from './platform/picture';
 import { PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';

@@ -8,7 +8,7 @@ import {
   ServiceStatusError,
   type AnswerSink,
 } from './answers';
-import { masker } from './mask';
+import { maskingLogger } from '../platform/log/mask';
 
 function answer(body: string) {
   return {
@@ -39,7 +39,6 @@ function sink(initial: RecipeModel[] = []) {
       state.rebuilds++;
     },
     write: (l) => lines.push(l),
-    mask: (t) => t,
   };
   return { s, lines, state };
 }
@@ -177,14 +176,14 @@ describe('the body line', () => {
     fc.assert(
       fc.property(body, (value) => {
         const parsed: unknown = JSON.parse(JSON.stringify(value));
-        expect(renderBody(parsed).line).toBe(JSON.stringify(parsed));
+        expect(renderBody(parsed).chunks.join('')).toBe(JSON.stringify(parsed));
       }),
       { numRuns: 300 },
     );
   });
 });
 
-describe('masking the main answer lines', () => {
+describe('the main answer lines through a masking logger', () => {
   const validHit = fc.record({
     recipe: fc.record({ label: fc.string(), url: fc.string(), source: fc.string() }),
     extra: fc.jsonValue(),
@@ -209,8 +208,7 @@ describe('masking the main answer lines', () => {
         handleMainAnswer(answer(text), {
           recipes: () => list,
           rebuild: () => {},
-          write: (l) => lines.push(l),
-          mask: masker(['0123456789abcdef0123456789abcdef', secret]),
+          ...maskingLogger(['0123456789abcdef0123456789abcdef', secret], (l) => lines.push(l)),
         });
         expect(lines.filter((l) => l.includes(secret))).toEqual([]);
         expect(lines.at(-1)).toBe('doing it');
@@ -233,8 +231,7 @@ describe('masking the main answer lines', () => {
     handleMainAnswer(answer(JSON.stringify(body)), {
       recipes: () => [],
       rebuild: () => {},
-      write: (l) => lines.push(l),
-      mask: masker([secret]),
+      ...maskingLogger([secret], (l) => lines.push(l)),
     });
     expect(lines[1]).toContain('********');
     expect(lines.join('\n')).not.toContain(secret);

@@ -1,6 +1,5 @@
 import { RecipeModel } from '../models/Reciepe';
 import { isSuccess, statusLine } from '../platform/http/status';
-import type { Masker } from './mask';
 import { recipeUriOf } from './resultList';
 
 /** What an answer's handling needs from the home screen. */
@@ -10,10 +9,10 @@ export type AnswerSink = {
   rebuild(): void;
   /** Takes one record of a hit; when absent, the record is pushed onto `recipes()`. */
   append?(record: RecipeModel, uri: string | null): void;
-  /** Writes one log line as it is. */
+  /** Writes one log line; the app's log keeps its secrets out. */
   write(line: string): void;
-  /** Masks the secrets that a line must not carry. */
-  mask: Masker;
+  /** Writes one line made of `chunks`; when absent, their concatenation goes to `write`. */
+  writeJoined?(chunks: readonly string[]): void;
 };
 
 /** An answer as the handling reads it; `status` is the HTTP status, where one came. */
@@ -91,20 +90,13 @@ function render(value: unknown): string {
 }
 
 /**
- * The body's text form and, when it has a hit list, each hit's: the body's is put together from
- * the hits' so that nothing is rendered twice. It equals `JSON.stringify(body)`; `chunks` are
- * the pieces it is joined from, in order.
+ * The body's text form, in chunks, and, when it has a hit list, each hit's: the body's is put
+ * together from the hits' so that nothing is rendered twice. Its chunks joined equal
+ * `JSON.stringify(body)`.
  */
-export function renderBody(body: unknown): {
-  line: string;
-  hitLines: string[] | null;
-  chunks: string[];
-} {
+export function renderBody(body: unknown): { chunks: string[]; hitLines: string[] | null } {
   const hits = hitsMember(body);
-  if (!Array.isArray(hits)) {
-    const line = render(body);
-    return { line, hitLines: null, chunks: [line] };
-  }
+  if (!Array.isArray(hits)) return { chunks: [render(body)], hitLines: null };
   const hitLines = hits.map(render);
   const chunks: string[] = [];
   for (const key of Object.keys(body as object)) {
@@ -121,32 +113,14 @@ export function renderBody(body: unknown): {
     chunks.push(']');
   }
   chunks.push('}');
-  // Concatenated, not joined: the line is written as it is and need never be copied whole here.
-  let line = '';
-  for (const chunk of chunks) line += chunk;
-  return { line, hitLines, chunks };
+  return { chunks, hitLines };
 }
 
-/**
- * Whether the chunks joined hold no secret, without scanning the joined text: each chunk is
- * scanned, and the seams between them through the ends of the chunks on either side.
- */
-function holdsNoSecret(chunks: readonly string[], mask: Masker): boolean {
-  const reach = mask.longest === undefined ? Infinity : mask.longest - 1;
-  if (reach === Infinity) {
-    const line = chunks.join('');
-    return mask(line) === line;
-  }
-  let seams = '';
-  for (const chunk of chunks) {
-    if (mask(chunk) !== chunk) return false;
-    if (reach > 0) {
-      seams += chunk.length <= 2 * reach ? chunk : chunk.slice(0, reach) + chunk.slice(-reach);
-    }
-  }
-  // Any secret across a seam lies within `seams`; the joins of a chunk's two ends can only add
-  // false alarms, which take the full masking below.
-  return mask(seams) === seams;
+function writeJoined(sink: AnswerSink, chunks: readonly string[]): void {
+  if (sink.writeJoined) return sink.writeJoined(chunks);
+  let line = '';
+  for (const chunk of chunks) line += chunk;
+  sink.write(line);
 }
 
 /**
@@ -154,27 +128,21 @@ function holdsNoSecret(chunks: readonly string[], mask: Masker): boolean {
  * Throws where it stops.
  */
 export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
-  const { write, mask } = sink;
-  write(mask(' ' + String(answer) + ' this is response'));
+  sink.write(' ' + String(answer) + ' this is response');
   return namingStatus(answer, () => mainAnswer(answer, sink));
 }
 
 function mainAnswer(answer: Answer, sink: AnswerSink): unknown {
-  const { write, mask } = sink;
+  const { write } = sink;
   const body = decodeObject(answer);
-  const { line, hitLines, chunks } = renderBody(body);
-  // Every later line is a part of the body's text: when that holds no secret, neither do they.
-  const lead = 'this is json Data ';
-  const clean = holdsNoSecret([lead, ...chunks], mask);
-  write(clean ? lead + line : mask(lead + line));
+  const { chunks, hitLines } = renderBody(body);
+  writeJoined(sink, ['this is json Data ', ...chunks]);
   const hits = hitsOf(body);
   for (let i = 0; i < hits.length; i++) {
-    const hitLine = hitLines![i]!;
-    write(clean ? hitLine : mask(hitLine));
+    write(hitLines![i]!);
     const record = recordOf(hits[i]);
     append(sink, record, hits[i]);
-    const url = record.url ?? 'null';
-    write(clean ? url : mask(url));
+    write(record.url ?? 'null');
   }
   sink.rebuild();
   write('doing it');
@@ -189,7 +157,7 @@ export function handleFilteredAnswer(answer: Answer, sink: AnswerSink): void {
 function filteredAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   for (const hit of hitsOf(body)) {
-    sink.write(sink.mask(render(hit)));
+    sink.write(render(hit));
     append(sink, recordOf(hit), hit);
   }
   sink.write('[' + sink.recipes().map(String).join(', ') + ']');

@@ -4,6 +4,7 @@ import { _HomeState } from '../home';
 import type { RecipeModel } from '../models/Reciepe';
 import { HttpAnswer } from '../platform/http';
 import { log } from '../platform/log';
+import { maskedForLog } from '../platform/log/mask';
 import { settings } from '../settings';
 import { handleFilteredAnswer, handleMainAnswer, type AnswerSink } from './answers';
 import { encodeQueryComponent, recipeSearchUrl } from './requests';
@@ -141,7 +142,6 @@ function sinkFor() {
     recipes: () => list,
     rebuild: () => void rebuilds++,
     write: (l) => void lines.push(l),
-    mask: (t) => t,
   };
   return { sink, list, lines, rebuilds: () => rebuilds };
 }
@@ -252,7 +252,8 @@ function answerFor(o: Outcome, url: string): Promise<HttpAnswer> {
 }
 
 describe('a search through the home screen state, over hostile answers', () => {
-  const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
+  // As the app's log writes them to the console.
+  const lines = () => jest.mocked(log).mock.calls.map((c) => maskedForLog(c[0]));
 
   it('never rejects, and no log line carries a credential', async () => {
     await fc.assert(

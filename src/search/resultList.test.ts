@@ -71,7 +71,6 @@ describe('the two answers of one search', () => {
       append: (r, uri) => void appendOnce(list, r, uri),
       rebuild: () => {},
       write: (l) => void lines.push(l),
-      mask: (t) => t,
     };
     return { s, list, lines };
   }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { keepOutOfLog } from '../platform/log/mask';
 import { parseSettings } from './schema';
 
 export type { AdIds, AdPlatform, Settings, RecipeApi } from './schema';
@@ -36,3 +37,10 @@ export const settings = parseSettings(
   },
   Platform.OS === 'android' ? 'android' : 'ios',
 );
+
+keepOutOfLog([
+  settings.filteredAppId,
+  settings.filteredAppKey,
+  settings.mainAppId,
+  settings.mainAppKey,
+]);

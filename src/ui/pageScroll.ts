@@ -1,12 +1,15 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { emitter } from '../lib/emitter';
+
 /** Where a page's scroll view stands, for parts of its content that draw only what is near. */
 export class PageScroll {
   /** How far the content is scrolled. */
   offset = 0;
   /** The scroll view's visible height; 0 until it is laid out. */
   height = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = emitter();
+  readonly subscribe = this.changes.subscribe;
 
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -20,14 +23,7 @@ export class PageScroll {
     this.changed();
   };
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

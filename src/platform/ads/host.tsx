@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { emitter } from '../../lib/emitter';
 import { useBottomInset } from '../screen';
 import type { BannerSize, ShowOptions } from './types';
 
@@ -51,14 +52,8 @@ export class BannerBoard<E extends BannerEntry> {
   private readonly entries = new Set<E>();
   private drawn: readonly Drawn<E>[] = [];
   private pending = false;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly changes = emitter();
+  readonly subscribe = this.changes.subscribe;
 
   readonly snapshot = () => this.drawn;
 
@@ -95,7 +90,7 @@ export class BannerBoard<E extends BannerEntry> {
     queueMicrotask(() => {
       this.pending = false;
       this.drawn = this.current();
-      for (const listener of [...this.listeners]) listener();
+      this.changes.emit();
     });
   }
 

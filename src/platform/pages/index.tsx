@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { emitter } from '../../lib/emitter';
 import { listenForBack } from './backAction';
 import { coveredProps, coveredStyle } from './covered';
 import { canGoBack, registerStack, stackChanged, subscribe } from './registry';
@@ -33,19 +34,14 @@ export type Over = 'page' | 'drawer';
 /** How many of each kind lie over a page now, told to whoever watches. */
 class OverCount {
   private readonly counts: Record<Over, number> = { page: 0, drawer: 0 };
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly changes = emitter();
+  readonly subscribe = this.changes.subscribe;
   has(kind: Over): boolean {
     return this.counts[kind] > 0;
   }
   change(kind: Over, by: 1 | -1): void {
     this.counts[kind] += by;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

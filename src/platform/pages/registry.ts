@@ -1,3 +1,5 @@
+import { emitter } from '../../lib/emitter';
+
 /** A live page stack as the back action sees it. */
 export type StackEntry = { depth: number; size(): number; pop(): void };
 
@@ -15,11 +17,8 @@ export type StackChange = 'push' | 'pop' | 'mount' | 'unmount' | 'open' | 'close
 
 const live = new Set<StackEntry>();
 const takers = new Set<BackTaker>();
-const listeners = new Set<(change: StackChange) => void>();
-
-function changed(change: StackChange): void {
-  for (const listener of [...listeners]) listener(change);
-}
+const changes = emitter<[change: StackChange]>();
+const changed = changes.emit;
 
 export function registerStack(entry: StackEntry): () => void {
   live.add(entry);
@@ -48,12 +47,7 @@ export function stackChanged(change: 'push' | 'pop'): void {
 }
 
 /** Calls `listener` whenever some stack's size may have changed; returns the unsubscribe. */
-export function subscribe(listener: (change: StackChange) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribe = changes.subscribe;
 
 function outermostPoppable(): StackEntry | undefined {
   let outermost: StackEntry | undefined;

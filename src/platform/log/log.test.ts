@@ -1,6 +1,6 @@
-import { secureRecipeUrl } from '../RecipeView';
-import { refusalLine } from '../ui/WebPage';
-import { log } from './log';
+import { secureRecipeUrl } from '../../RecipeView';
+import { refusalLine } from '../../ui/WebPage';
+import { log } from '.';
 
 // The ids and keys the tests are built with (jest/env.js).
 const FILTERED_ID = 'f1f1f1f1';

@@ -1,5 +1,5 @@
-// Serves an exported web app from a folder on loopback, gzipped as a production host would send
-// it: every file but the already-compressed formats, at level 9, when the request accepts gzip.
+// Serves a folder (a web export) on loopback: for the browser suite, the bench, the first-frame
+// step and the screenshot.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -21,9 +21,20 @@ const TYPES = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
 };
+// What `replace` rewrites.
+const TEXT = new Set(['.html', '.js', '.json']);
+// What `gzip` leaves as it is.
 const COMPRESSED = new Set(['.woff', '.woff2', '.png', '.jpg', '.webp']);
 
-export function serveFolder(folder, { port = 0 } = {}) {
+/**
+ * Serves `folder` on 127.0.0.1, on `port` (by default a free one). `gzip`: every file but the
+ * already-compressed formats at level 9, to a request that accepts gzip, as a production host
+ * sends them. `replace`: [pattern, replacement] applied to every text file (html, js, json).
+ * @param {string} folder
+ * @param {{ gzip?: boolean, replace?: [RegExp, string], port?: number }} [options]
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+export function serveFolder(folder, { gzip = false, replace, port = 0 } = {}) {
   const root = normalize(folder + sep);
   const gzipped = new Map();
   const server = createServer(async (req, res) => {
@@ -47,14 +58,15 @@ export function serveFolder(folder, { port = 0 } = {}) {
       return;
     }
     const ext = extname(file);
-    const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      vary: 'accept-encoding',
-    };
-    if (!COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
-      body = gzipped.get(file);
-      headers['content-encoding'] = 'gzip';
+    if (replace && TEXT.has(ext)) body = Buffer.from(body.toString('utf8').replace(...replace));
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+    if (gzip) {
+      headers.vary = 'accept-encoding';
+      if (!COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
+        body = gzipped.get(file);
+        headers['content-encoding'] = 'gzip';
+      }
     }
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
@@ -63,13 +75,13 @@ export function serveFolder(folder, { port = 0 } = {}) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      server.off('error', reject);
       resolve({
-        url: `http://127.0.0.1:${address.port}/`,
+        url: `http://127.0.0.1:${server.address().port}/`,
         close: () =>
           new Promise((r) => {
             server.closeAllConnections();
-            server.close(r);
+            server.close(() => r());
           }),
       });
     });
