@@ -22,6 +22,7 @@ import { appendOnce, SearchTurns } from './search/resultList';
 import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
   BUSY_TEXT,
+  canTryAgain,
   EMPTY_FIELD_TEXT,
   gridLineOf,
   PassingNotice,
@@ -338,6 +339,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // A failure shows in the grid's place, or under the row unless a notice covers it.
   const failureShown =
     state.status.kind === 'failed' && (gridLine !== null || state.notice.text === null);
+  const retryable = state.status.kind === 'failed' && canTryAgain(state.status.httpStatus);
   const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
@@ -368,7 +370,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
         </View>
         {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
       </View>
-      {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
+      {failureShown && retryable && <TryAgainButton onPress={() => void state.retry()} />}
     </>
   );
 }
