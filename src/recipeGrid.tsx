@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageOf } from './homeParts';
 import type { RecipeModel } from './models/Reciepe';
+import { usePush } from './navigation';
 import { log } from './platform/log';
-import { usePush } from './platform/pages';
+
 import { Picture } from './platform/picture';
 import { colors } from './ui/colors';
 import { PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
@@ -60,7 +60,7 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         return;
       }
       log(url + ' this is what we are going to see');
-      push(() => pageOf((pages) => <pages.RecipeView url={url} />));
+      push({ page: 'recipe', url });
     } catch (error) {
       log(`opening the recipe failed: ${String(error)}`);
     }
