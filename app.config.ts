@@ -8,7 +8,7 @@ import type * as Schema from './src/settings/schema';
 import skAdNetworkItems from './plugins/googleSkAdNetworkIds.json';
 
 // The app's own settings module, loaded with Expo's TypeScript-aware loader.
-const { isLoopback, parseBuildNumber, parseSettings } = loadModuleSync(
+const { isLoopback, parseBuildNumber, parseSettings, SettingsError } = loadModuleSync(
   path.join(__dirname, 'src/settings/schema.ts'),
 ) as typeof Schema;
 
@@ -17,6 +17,36 @@ const EMBEDDED_FONTS = [
   './assets/fonts/OverpassRegular.ttf',
   './assets/fonts/AppIcons.ttf',
 ];
+
+/**
+ * A missing or malformed setting, as Expo's commands print a config error: its own line, once,
+ * without a stack.
+ */
+class BuildSettingError extends Error {
+  override name = 'ConfigError';
+  readonly line: string;
+  constructor(line: string) {
+    super(line);
+    this.line = line;
+  }
+  // Expo prefixes the message with the config file's path; the line says all.
+  override toString(): string {
+    return this.line;
+  }
+}
+
+/** What `read` gives; a missing or malformed setting stops the build with its one line. */
+function checked<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    throw new BuildSettingError(
+      `Food Recipes: ${error.message} Set it in .env (copy .env.example) or in the environment, ` +
+        'or run npm start, which builds against the sample recipe service.',
+    );
+  }
+}
 
 // The app's own colour (src/ui/colors.ts) behind the splash and the adaptive icon.
 const CYAN = '#00BCD4';
@@ -32,10 +62,10 @@ const ACCESSED_APIS: Record<string, string[]> = {
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A missing or malformed setting stops the build, naming the variable and its form.
-  const settings = parseSettings(process.env);
+  // A missing or malformed setting stops the build, naming the variable, its form and its place.
+  const settings = checked(() => parseSettings(process.env));
   // EAS production builds number themselves (eas.json); a local build takes APP_BUILD_NUMBER.
-  const buildNumber = parseBuildNumber(process.env);
+  const buildNumber = checked(() => parseBuildNumber(process.env));
   return {
     ...config,
     name: 'Food Recipes',

@@ -44,17 +44,17 @@ describe('search faults in the browser', () => {
       'an HTML 401',
       (r: Route) =>
         r.fulfill({ status: 401, contentType: 'text/html', body: '<h1>Unauthorized</h1>' }),
-      /^recipe search failed: SyntaxError/,
+      /^recipe search failed: the recipe service answered 401 Unauthorized$/,
     ],
     [
       'an HTML 429',
       (r: Route) => r.fulfill({ status: 429, contentType: 'text/html', body: '<h1>Too many</h1>' }),
-      /^recipe search failed: SyntaxError/,
+      /^recipe search failed: the recipe service answered 429 Too Many Requests$/,
     ],
     [
       'an HTML 500',
       (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' }),
-      /^recipe search failed: SyntaxError/,
+      /^recipe search failed: the recipe service answered 500 Internal Server Error$/,
     ],
     [
       'a truncated body',

@@ -11,7 +11,10 @@ module.exports = async function globalSetup() {
   for (const [name, extra] of Object.entries(builds)) {
     const outDir = path.join(__dirname, '..', `dist-e2e-${name}`);
     try {
-      await exportWeb(outDir, { env: sampleEnv(BUILT_SERVICE_ORIGIN, extra) });
+      // Whatever a .env of this checkout holds stays out of the builds.
+      await exportWeb(outDir, {
+        env: { EXPO_NO_DOTENV: '1', ...sampleEnv(BUILT_SERVICE_ORIGIN, extra) },
+      });
     } catch (error) {
       throw new Error(`Web export "${name}": ${error.message}`);
     }

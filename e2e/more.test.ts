@@ -9,6 +9,7 @@ const SEARCHES = '**/search?*';
 const KEYS = 'The recipe service did not accept the app’s keys.';
 const TOO_MANY = 'Too many searches. Please try again in a minute.';
 const FAILED = 'The recipes could not be loaded. Please try again.';
+const REFUSED = 'The recipe service could not search for that text.';
 
 const isMain = (r: Request) => !r.url().includes('health=');
 const isPage = (r: Request) => r.url().includes('&from=');
@@ -56,11 +57,11 @@ async function waitForGridHeight(page: Page, height: number) {
 
 describe('a failed search in the browser', () => {
   it.each([
-    [401, KEYS],
-    [403, KEYS],
-    [429, TOO_MANY],
-    [500, FAILED],
-  ])('answered %i names its cause; "Try again" repeats it', async (status, line) => {
+    [401, '401 Unauthorized', KEYS],
+    [403, '403 Forbidden', KEYS],
+    [429, '429 Too Many Requests', TOO_MANY],
+    [500, '500 Internal Server Error', FAILED],
+  ])('answered %i names its cause; "Try again" repeats it', async (status, named, line) => {
     const { page } = session;
     await page.route(SEARCHES, (r: Route) =>
       isMain(r.request())
@@ -70,11 +71,10 @@ describe('a failed search in the browser', () => {
     await search(page, 'soup');
     await page.getByText(line, { exact: true }).waitFor();
     await session.waitForLine(/^recipe search failed: /);
-    // The log reads as for any unreadable answer: the status shows only on the screen.
     expect(session.lines.filter((l) => !l.startsWith('{"recipe"') && !l.startsWith('['))).toEqual([
       'done',
       ' [object Response] this is response',
-      `recipe search failed: SyntaxError: Unexpected token '<', "<h1>${status}</h1>" is not valid JSON`,
+      `recipe search failed: the recipe service answered ${named}`,
     ]);
 
     await page.unroute(SEARCHES);
@@ -88,6 +88,18 @@ describe('a failed search in the browser', () => {
     expect(urls[0]).toMatch(/&health=alcohol-free$/);
     await page.getByTestId('recipe-tile').first().waitFor();
     await expect(page.getByText(line, { exact: true }).count()).resolves.toBe(0);
+    await expect(tryAgain(page).count()).resolves.toBe(0);
+    expectOnlyFailedLoads();
+  });
+
+  it('of spaces only, which the service refuses with 400, says so, with no "Try again"', async () => {
+    const { page } = session;
+    await search(page, '   ');
+    await page.getByText(REFUSED, { exact: true }).waitFor();
+    await session.waitForLine('recipe search failed: the recipe service answered 400 Bad Request');
+    await session.waitForLine(
+      'filtered recipe search failed: the recipe service answered 400 Bad Request',
+    );
     await expect(tryAgain(page).count()).resolves.toBe(0);
     expectOnlyFailedLoads();
   });

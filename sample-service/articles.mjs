@@ -24,6 +24,11 @@ const ARTICLES = {
   },
 };
 
+/** Each article's path and title. */
+export const ARTICLE_LIST = Object.freeze(
+  Object.entries(ARTICLES).map(([path, { title }]) => ({ path, title })),
+);
+
 /** The sample page for an article path, or undefined for any other path. */
 export function articlePage(path) {
   if (!Object.hasOwn(ARTICLES, path)) return undefined;

@@ -5,9 +5,10 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { constants as zlibConstants, createGzip } from 'node:zlib';
 
-import { articlePage } from './articles.mjs';
+import { articlePage, ARTICLE_LIST } from './articles.mjs';
+import { escape as escapeMarkup, indexPage } from './indexPage.mjs';
 import { findRecipes, presentRecipe, recipeById, recipeBySlug } from './recipes.mjs';
-import { answerTryPage } from './tryPages.mjs';
+import { answerTryPage, TRY_PAGES } from './tryPages.mjs';
 
 export const DEV_CREDENTIALS = Object.freeze({
   filtered: Object.freeze({ appId: '5a1e0f11', appKey: '0f11aa5e0f11aa5e0f11aa5e0f11aa5e' }),
@@ -32,12 +33,6 @@ export function credentialsFromEnv(env) {
   };
   return [pair('FILTERED', DEV_CREDENTIALS.filtered), pair('MAIN', DEV_CREDENTIALS.main)];
 }
-
-const escapeMarkup = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 function hslToHex(h, s, l) {
   const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
@@ -117,21 +112,15 @@ ${lines}
 `;
 }
 
-/**
- * Searches for these texts act out a misbehaving service, for tests of the app:
- * - "fault:late": answers as for "soup", but only after `lateMs`;
- * - "fault:stall": never answers, and holds the connection until the client leaves;
- * - "fault:trickle": sends the headers and the first bytes of a body, then nothing more;
- * - "fault:huge": a 20 MiB answer (valid JSON, no hits);
- * - "fault:bomb": a gzip-encoded answer that decodes to 300 MiB.
- */
-export const FAULT_QUERIES = Object.freeze([
-  'fault:late',
-  'fault:stall',
-  'fault:trickle',
-  'fault:huge',
-  'fault:bomb',
-]);
+/** Searches for these texts act out a misbehaving service, for tests of the app. */
+export const FAULTS = Object.freeze({
+  'fault:late': 'answers as for "soup", but only after a delay (3 s by default)',
+  'fault:stall': 'never answers, and holds the connection until the client leaves',
+  'fault:trickle': 'sends the headers and the first bytes of a body, then nothing more',
+  'fault:huge': 'a 20 MiB answer (valid JSON, no hits)',
+  'fault:bomb': 'a gzip-encoded answer that decodes to 300 MiB',
+});
+export const FAULT_QUERIES = Object.freeze(Object.keys(FAULTS));
 const MiB = 1024 * 1024;
 let hugeBody = null;
 let bombBody = null;
@@ -223,6 +212,16 @@ export function startSampleService({
     return Promise.reject(new TypeError('credentials must be an array of { appId, appKey }'));
   }
   const accepted = credentials.map(({ appId, appKey }) => ({ appId, appKey }));
+  // The page at "/" links example searches with the sample's own keys only, never with others.
+  const example = Object.values(DEV_CREDENTIALS).find((dev) =>
+    accepted.some((c) => c.appId === dev.appId && c.appKey === dev.appKey),
+  );
+  const ownPage = indexPage({
+    faults: FAULTS,
+    articles: ARTICLE_LIST,
+    tryPages: TRY_PAGES,
+    example,
+  });
   const pending = new Set();
   let ownHost = '';
 
@@ -411,7 +410,9 @@ export function startSampleService({
     const params = url.searchParams;
     let match;
 
-    if (path === '/search') {
+    if (path === '/') {
+      send(req, res, 200, 'text/html; charset=utf-8', ownPage, { 'Cache-Control': 'no-store' });
+    } else if (path === '/search') {
       later(res, () => answerSearch(req, res, params, 'v1'));
     } else if (path === '/api/recipes/v2') {
       later(res, () => answerSearch(req, res, params, 'v2'));

@@ -354,6 +354,52 @@ describe('other answers', () => {
   });
 });
 
+describe('its own page', () => {
+  const links = (html: string) =>
+    [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!.replaceAll('&amp;', '&'));
+
+  it('lists the searches of both versions, the articles, the fault searches and the pages to try', async () => {
+    const page = await get('/');
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    const hrefs = links(page.body);
+    const paths = hrefs.map((href) => new URL(href, service.url).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/search',
+        '/api/recipes/v2',
+        '/nutrition/11-ways-to-eat-clean',
+        '/nutrition/50-super-healthy-foods',
+        '/try/links',
+      ]),
+    );
+    const faults = hrefs.map((href) => new URL(href, service.url).searchParams.get('q'));
+    expect(faults.filter((q) => q?.startsWith('fault:'))).toEqual([...server.FAULT_QUERIES]);
+    // Every link but the faults' and the slow page's answers at once, and a search with hits.
+    const plain = hrefs.filter((h) => !h.includes('q=fault') && !h.startsWith('/try/slow'));
+    const answers = await Promise.all(plain.map((href) => get(href)));
+    expect(answers.map((a) => a.status)).toEqual(plain.map(() => 200));
+    const searches = plain.map((h, i) => [h, answers[i]!] as const);
+    for (const [, answer] of searches.filter(([h]) => h.includes('q=chicken'))) {
+      expect(JSON.parse(answer.body).hits.length).toBeGreaterThan(0);
+    }
+  });
+
+  it("shows no keys but the sample's own", async () => {
+    const own = { appId: 'f1f1f1f1', appKey: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1' };
+    const other = await server.startSampleService({ port: 0, credentials: [own] });
+    try {
+      const page = await send(other.url, '/', 'GET', {});
+      expect(page.status).toBe(200);
+      expect(page.body).not.toContain(own.appId);
+      expect(page.body).not.toContain(own.appKey);
+      expect(page.body).toContain('app_id=ID&amp;app_key=KEY');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('fault queries', () => {
   let faulty: Service;
   beforeAll(async () => {

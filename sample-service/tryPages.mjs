@@ -92,6 +92,14 @@ Stay, and an alert, a confirm and a prompt show one after another.</p>
   ),
 };
 
+export const TRY_PAGES = Object.freeze([
+  { path: '/try/links', title: 'Links to try in the web view' },
+  { path: '/try/slow', title: 'A page that takes 4 seconds' },
+  { path: '/try/call-later', title: 'Asks to call in 5 seconds' },
+  { path: '/try/call-later-in-frame', title: 'A frame that asks to call in 5 seconds' },
+  { path: '/try/dialogs-later', title: 'Shows its dialogs in 5 seconds' },
+]);
+
 /**
  * Answers `path` when it is one of these pages: sends it and returns true; false for any other
  * path. The slow page waits `slowMs` first (and gives up when the client leaves).

@@ -26,7 +26,12 @@ export async function exportWeb(outDir, { env = {}, args = [] } = {}) {
     { cwd: root, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
   );
   if (result.status !== 0) {
-    throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
+    const output = [result.stdout, result.stderr]
+      .map((text) => text.trim())
+      .filter((text) => text !== '')
+      .join('\n');
+    // A one-line failure (a missing setting) is said as it is.
+    throw new Error(/\n/.test(output) || output === '' ? `Web export failed:\n${output}` : output);
   }
   return finishWebExport(outDir);
 }

@@ -24,10 +24,10 @@ export async function isPortTaken(port) {
   return false;
 }
 
-/** The first free port after `port`, or undefined when none is free up to 65535. */
-export async function nextFreePort(port) {
+/** The first free port after `port` and not in `avoid`, or undefined when none is free up to 65535. */
+export async function nextFreePort(port, avoid = new Set()) {
   for (let p = port + 1; p <= 65535; p++) {
-    if (!(await isPortTaken(p))) return p;
+    if (!avoid.has(p) && !(await isPortTaken(p))) return p;
   }
   return undefined;
 }
@@ -39,4 +39,36 @@ export function takenPortMessage(setting, port, free) {
     `Food Recipes: port ${port} is in use by another program. ` +
     `Stop that program, or set ${setting} to a free port${example}`
   );
+}
+
+/**
+ * What `npm start` says when the ports in `taken` ({ setting, port, free }) are taken: each port
+ * and the setting that names it, and, when every one has a free port, a command with them.
+ */
+export function takenPortsMessage(taken) {
+  if (taken.length === 1) {
+    const [{ setting, port, free }] = taken;
+    return takenPortMessage(setting, port, free);
+  }
+  const ports = taken.map(({ setting, port }) => `${port} (${setting})`);
+  const example = taken.every(({ free }) => free !== undefined)
+    ? `, for example: ${taken.map(({ setting, free }) => `${setting}=${free}`).join(' ')} npm start`
+    : '';
+  return (
+    `Food Recipes: ports ${ports.slice(0, -1).join(', ')} and ${ports.at(-1)} are in use by ` +
+    `other programs. Stop those programs, or set ${taken.map((t) => t.setting).join(' and ')} ` +
+    `to free ports${example}`
+  );
+}
+
+/** Adds a free port to each of `taken`, none of them one of `ports` nor another's suggestion. */
+export async function withFreePorts(taken, ports) {
+  const avoid = new Set(ports);
+  const suggested = [];
+  for (const t of taken) {
+    const free = await nextFreePort(t.port, avoid);
+    if (free !== undefined) avoid.add(free);
+    suggested.push({ ...t, free });
+  }
+  return suggested;
 }

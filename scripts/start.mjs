@@ -1,14 +1,16 @@
-// `npm start`: the app in the browser against the built-in sample recipe service.
+// `npm start`: the app in the browser, against the recipe service that the environment or `.env`
+// names keys for, else against the built-in sample recipe service.
 import { spawn } from 'node:child_process';
 import { realpathSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { startSampleService } from '../sample-service/server.mjs';
+import { readEnvFiles } from './dotenv.mjs';
 import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { installIfNeeded } from './install-if-needed.mjs';
-import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
-import { startEnv } from './sample-env.mjs';
+import { isPortTaken, takenPortsMessage, withFreePorts } from './ports.mjs';
+import { recipeServiceFor, recipeServiceLine, startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -20,32 +22,48 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-async function stopForTakenPort(setting, port) {
-  console.error(takenPortMessage(setting, port, await nextFreePort(port)));
+const files = readEnvFiles(root);
+const recipeService = recipeServiceFor(process.env, files);
+
+const ports = [['WEB_PORT', options.webPort]];
+if (recipeService.sample) ports.push(['SAMPLE_PORT', options.samplePort]);
+
+async function stopForTakenPorts(taken) {
+  const all = ports.map(([, port]) => port);
+  console.error(takenPortsMessage(await withFreePorts(taken, all)));
   process.exit(1);
 }
 
-// Both ports are checked before the install, which can take minutes.
-if (await isPortTaken(options.webPort)) await stopForTakenPort('WEB_PORT', options.webPort);
+// The ports are checked before the install, which can take minutes.
+const taken = [];
+for (const [setting, port] of ports) {
+  if (await isPortTaken(port)) taken.push({ setting, port });
+}
+if (taken.length > 0) await stopForTakenPorts(taken);
 
 let service;
-try {
-  service = await startSampleService({ port: options.samplePort });
-} catch (error) {
-  if (error.code === 'EADDRINUSE') await stopForTakenPort('SAMPLE_PORT', options.samplePort);
-  console.error(
-    `Food Recipes: the sample recipe service cannot listen on port ${options.samplePort} ` +
-      `(${error.code ?? error.message}); set SAMPLE_PORT to another port.`,
-  );
-  process.exit(1);
+if (recipeService.sample) {
+  try {
+    service = await startSampleService({ port: options.samplePort });
+  } catch (error) {
+    if (error.code === 'EADDRINUSE') {
+      await stopForTakenPorts([{ setting: 'SAMPLE_PORT', port: options.samplePort }]);
+    }
+    console.error(
+      `Food Recipes: the sample recipe service cannot listen on port ${options.samplePort} ` +
+        `(${error.code ?? error.message}); set SAMPLE_PORT to another port.`,
+    );
+    process.exit(1);
+  }
 }
-console.log(`Sample recipe service (development only): ${service.url}`);
+const closeService = () => void service?.close();
+console.log(recipeServiceLine(recipeService, service?.url));
 
 await installIfNeeded();
 // Taken while the install ran.
 if (await isPortTaken(options.webPort)) {
-  await service.close();
-  await stopForTakenPort('WEB_PORT', options.webPort);
+  await service?.close();
+  await stopForTakenPorts([{ setting: 'WEB_PORT', port: options.webPort }]);
 }
 
 const port = String(options.webPort);
@@ -60,7 +78,8 @@ const expo = spawn(
       EXPO_OFFLINE: '1',
       // The phones open a development build with a or i; Expo Go lacks the ad SDK this app needs.
       EXPO_NO_QR_CODE: '1',
-      ...startEnv(service.url, process.env),
+      // Expo reads `.env` itself, under what the environment gives.
+      ...(service === undefined ? {} : startEnv(service.url, process.env, files)),
     },
   },
 );
@@ -71,13 +90,13 @@ console.log('Food Recipes: building… (its address follows once the first bundl
 
 const stop = () => {
   expo.kill('SIGTERM');
-  void service.close();
+  closeService();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 expo.on('exit', (code) => {
   running = false;
-  void service.close();
+  closeService();
   process.exit(failed ? 1 : (code ?? 0));
 });
 
@@ -87,9 +106,8 @@ const seconds = Math.round((Date.now() - started) / 1000);
 if (ready.ok && !(await servesProject(origin, realpathSync(root)))) {
   // Another program took the port after it was found free.
   failed = true;
-  console.error(
-    `\n${takenPortMessage('WEB_PORT', options.webPort, await nextFreePort(options.webPort))}`,
-  );
+  const [web] = await withFreePorts([{ setting: 'WEB_PORT', port: options.webPort }], []);
+  console.error(`\n${takenPortsMessage([web])}`);
   stop();
 } else if (ready.ok) {
   console.log(`\nFood Recipes is ready (first bundle in ${seconds} s): http://localhost:${port}`);

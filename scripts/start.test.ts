@@ -2,16 +2,19 @@
  * @jest-environment node
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { parseProjectEnv } from '@expo/env';
+
+import { readEnvFiles } from './dotenv.mjs';
 import { servesProject, waitForFirstBundle } from './first-bundle.mjs';
 import { InstallLog, packagesToInstall } from './install-progress.mjs';
-import { isPortTaken, nextFreePort, takenPortMessage } from './ports.mjs';
-import { startEnv } from './sample-env.mjs';
+import { isPortTaken, nextFreePort, takenPortMessage, takenPortsMessage } from './ports.mjs';
+import { recipeServiceFor, recipeServiceLine, startEnv } from './sample-env.mjs';
 import { startOptions } from './start-options.mjs';
 
 /** Listens on a free loopback port (or on every address when `host` is undefined). */
@@ -64,21 +67,161 @@ describe('npm start options', () => {
   });
 });
 
-describe('the settings npm start builds with', () => {
-  const origin = 'http://127.0.0.1:8787';
+const OWN_KEYS = {
+  EXPO_PUBLIC_FILTERED_APP_ID: 'f1f1f1f1',
+  EXPO_PUBLIC_FILTERED_APP_KEY: 'f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1f1',
+  EXPO_PUBLIC_MAIN_APP_ID: 'a2a2a2a2',
+  EXPO_PUBLIC_MAIN_APP_KEY: 'a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2',
+};
+const SAMPLE_ARTICLES = '127.0.0.1:8787';
+
+/** This process's environment without the settings jest sets and no .env, with `extra` added. */
+function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
+  return {
+    ...Object.fromEntries(env),
+    EXPO_NO_DOTENV: '1',
+    ...extra,
+  } as unknown as NodeJS.ProcessEnv;
+}
+
+/** A project folder holding `files` ({ name: text }). */
+function projectWith(files: Record<string, string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'env-'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  return dir;
+}
+describe('the .env files npm start reads', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const project = (files: Record<string, string>) => {
+    const dir = projectWith(files);
+    dirs.push(dir);
+    return dir;
+  };
+
+  it('are the ones Expo reads, read as Expo reads them, the first that names a variable winning', () => {
+    const dir = project({
+      '.env': '# own keys\nA=from-env\nB="quoted value" # note\nC=\nexport D=exported\n',
+      '.env.local': "A=from-local\nE='single'\n",
+      '.env.development': 'A=from-development\nF=  spaced  \n',
+      '.env.production': 'G=production only\n',
+    });
+    const { values, fileOf } = readEnvFiles(dir, {});
+    // Expo's reader looks at this process's EXPO_NO_DOTENV, which npm test sets.
+    const skip = process.env.EXPO_NO_DOTENV;
+    delete process.env.EXPO_NO_DOTENV;
+    let expo;
+    try {
+      expo = parseProjectEnv(dir, { mode: 'development', silent: true, systemEnv: {} });
+    } finally {
+      if (skip !== undefined) process.env.EXPO_NO_DOTENV = skip;
+    }
+    expect(values).toEqual(expo.env);
+    expect(values).toMatchObject({ A: 'from-local', B: 'quoted value', C: '', D: 'exported' });
+    expect(fileOf).toMatchObject({ A: '.env.local', B: '.env', F: '.env.development' });
+  });
+
+  it('are skipped under EXPO_NO_DOTENV, as Expo skips them', () => {
+    const dir = project({ '.env': 'A=1\n' });
+    expect(readEnvFiles(dir, { EXPO_NO_DOTENV: '1' }).values).toEqual({});
+  });
+
+  const files = (values: Record<string, string>, file = '.env') => ({
+    values,
+    fileOf: Object.fromEntries(Object.keys(values).map((k) => [k, file])),
+  });
 
   it.each([
-    [{}, { EXPO_PUBLIC_RECIPE_API: 'v1', EXPO_PUBLIC_ARTICLE_HOST: '127.0.0.1:8787' }],
+    ['no keys anywhere', {}, files({}), { sample: true }],
     [
-      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
-      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+      'a copied .env.example, its keys empty',
+      {},
+      files(Object.fromEntries(Object.keys(OWN_KEYS).map((k) => [k, '']))),
+      { sample: true },
     ],
-  ])('with %j build against the sample service with %j', (env, expected) => {
-    expect(startEnv(origin, env)).toMatchObject({
-      EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
-      EXPO_PUBLIC_RECIPE_SERVICE_HOST: '127.0.0.1:8787',
-      ...expected,
-    });
+    [
+      'keys in .env',
+      {},
+      files(OWN_KEYS),
+      { sample: false, host: 'api.edamam.com', keysFrom: ['.env'] },
+    ],
+    [
+      'keys in .env.local and a host in the environment',
+      { EXPO_PUBLIC_RECIPE_SERVICE_HOST: 'recipes.test:8443' },
+      files({ ...OWN_KEYS, EXPO_PUBLIC_RECIPE_SERVICE_HOST: 'other.test' }, '.env.local'),
+      { sample: false, host: 'recipes.test:8443', keysFrom: ['.env.local'] },
+    ],
+    [
+      'keys in the environment and a host in .env',
+      OWN_KEYS,
+      files({ EXPO_PUBLIC_RECIPE_SERVICE_HOST: '127.0.0.1:9999' }),
+      { sample: false, host: '127.0.0.1:9999', keysFrom: ['the environment'] },
+    ],
+    [
+      'one key in the environment, the others in .env',
+      { EXPO_PUBLIC_MAIN_APP_KEY: OWN_KEYS.EXPO_PUBLIC_MAIN_APP_KEY },
+      files(OWN_KEYS),
+      { sample: false, host: 'api.edamam.com', keysFrom: ['.env', 'the environment'] },
+    ],
+  ])('with %s, decide the recipe service', (_case, env, read, expected) => {
+    expect(recipeServiceFor(env, read)).toEqual(expected);
+  });
+
+  it('say in one line which recipe service npm start uses', () => {
+    const own = recipeServiceFor({}, files(OWN_KEYS));
+    expect(recipeServiceLine(own)).toBe(
+      'Food Recipes: using the recipe service at api.edamam.com with the keys from .env',
+    );
+    expect(recipeServiceLine({ sample: true }, 'http://127.0.0.1:8787')).toBe(
+      'Food Recipes: using the sample recipe service at http://127.0.0.1:8787 (development only; ' +
+        'no recipe service keys in the environment or .env)',
+    );
+  });
+
+  const origin = 'http://127.0.0.1:8787';
+  const SAMPLE = {
+    EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: 'http',
+    EXPO_PUBLIC_RECIPE_SERVICE_HOST: '127.0.0.1:8787',
+    EXPO_PUBLIC_MAIN_APP_ID: '3a1d0c22',
+  };
+
+  it.each([
+    [
+      'nothing named',
+      {},
+      files({}),
+      {
+        EXPO_PUBLIC_RECIPE_API: 'v1',
+        EXPO_PUBLIC_ARTICLE_HOST: SAMPLE_ARTICLES,
+        EXPO_PUBLIC_DRAWER_PICTURE_URL: `${origin}/pictures/drawer.svg`,
+      },
+      [],
+    ],
+    [
+      'the API and article host in the environment',
+      { EXPO_PUBLIC_RECIPE_API: 'v2', EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com' },
+      files({}),
+      { EXPO_PUBLIC_DRAWER_PICTURE_URL: `${origin}/pictures/drawer.svg` },
+      ['EXPO_PUBLIC_RECIPE_API', 'EXPO_PUBLIC_ARTICLE_HOST'],
+    ],
+    [
+      'the API, article host and drawer picture in .env, a host of its own too',
+      {},
+      files({
+        EXPO_PUBLIC_RECIPE_API: 'v2',
+        EXPO_PUBLIC_ARTICLE_HOST: 'www.healthline.com',
+        EXPO_PUBLIC_DRAWER_PICTURE_URL: 'https://pictures.test/d.png',
+        EXPO_PUBLIC_RECIPE_SERVICE_HOST: 'recipes.test',
+      }),
+      {},
+      ['EXPO_PUBLIC_RECIPE_API', 'EXPO_PUBLIC_ARTICLE_HOST', 'EXPO_PUBLIC_DRAWER_PICTURE_URL'],
+    ],
+  ])('with %s build against the sample service', (_case, env, read, expected, leftToExpo) => {
+    const built = startEnv(origin, env, read);
+    expect(built).toMatchObject({ ...SAMPLE, ...expected });
+    // What is named elsewhere is left for Expo to read, so that it wins.
+    expect(leftToExpo.filter((name) => name in built)).toEqual([]);
   });
 });
 
@@ -247,13 +390,13 @@ describe('taken ports', () => {
     );
   });
 
-  /** Runs `npm start` until it stops, with `env` added. */
+  /** Runs `npm start` until it stops, with `env` added to an environment naming no settings. */
   function npmStart(env: Record<string, string>) {
     return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
       const child = execFile(
         process.execPath,
         [join(__dirname, 'start.mjs')],
-        { env: { ...process.env, WEB_HOST: '', ...env }, timeout: 30000 },
+        { env: cleanEnv({ WEB_HOST: '', ...env }), timeout: 30000 },
         (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
       );
     });
@@ -279,5 +422,108 @@ describe('taken ports', () => {
         await closed(other.server);
       }
     },
+  );
+
+  it('stop npm start naming both, each with a free port of its own, when both are taken', async () => {
+    const web = await listening();
+    const sample = await listening();
+    try {
+      const run = await npmStart({ WEB_PORT: String(web.port), SAMPLE_PORT: String(sample.port) });
+      expect(run.stdout).toBe('');
+      const advice = new RegExp(
+        `^Food Recipes: ports ${web.port} \\(WEB_PORT\\) and ${sample.port} \\(SAMPLE_PORT\\) ` +
+          'are in use by other programs\\. Stop those programs, or set WEB_PORT and SAMPLE_PORT ' +
+          'to free ports, for example: WEB_PORT=(\\d+) SAMPLE_PORT=(\\d+) npm start\\n$',
+      );
+      expect(run.stderr).toMatch(advice);
+      expect(run.code).toBe(1);
+      const [, freeWeb, freeSample] = advice.exec(run.stderr)!.map(Number);
+      expect(freeWeb).not.toBe(freeSample);
+      await expect(isPortTaken(freeWeb!)).resolves.toBe(false);
+      await expect(isPortTaken(freeSample!)).resolves.toBe(false);
+    } finally {
+      await Promise.all([closed(web.server), closed(sample.server)]);
+    }
+  });
+
+  it('leave the sample port alone when npm start has keys of its own, the environment winning', async () => {
+    const web = await listening();
+    const sample = await listening();
+    try {
+      const run = await npmStart({
+        ...OWN_KEYS,
+        WEB_PORT: String(web.port),
+        SAMPLE_PORT: String(sample.port),
+      });
+      expect(run.stderr).toMatch(
+        new RegExp(`^Food Recipes: port ${web.port} is in use by another program\\. .*WEB_PORT=`),
+      );
+      expect(run.code).toBe(1);
+    } finally {
+      await Promise.all([closed(web.server), closed(sample.server)]);
+    }
+  });
+
+  it.each([
+    [
+      'without a free port to suggest',
+      [
+        { setting: 'WEB_PORT', port: 8081, free: undefined },
+        { setting: 'SAMPLE_PORT', port: 8787, free: 8788 },
+      ],
+      'Food Recipes: ports 8081 (WEB_PORT) and 8787 (SAMPLE_PORT) are in use by other programs. ' +
+        'Stop those programs, or set WEB_PORT and SAMPLE_PORT to free ports',
+    ],
+    [
+      'alone',
+      [{ setting: 'WEB_PORT', port: 8081, free: 8082 }],
+      'Food Recipes: port 8081 is in use by another program. Stop that program, or set WEB_PORT ' +
+        'to a free port, for example: WEB_PORT=8082 npm start',
+    ],
+  ])('name each taken port %s', (_case, taken, message) => {
+    expect(takenPortsMessage(taken)).toBe(message);
+  });
+});
+
+describe('a missing or malformed setting', () => {
+  /** `expo config` in this project, with `env` added to an environment naming no settings. */
+  function expoConfig(env: Record<string, string>) {
+    return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      const child = execFile(
+        join(__dirname, '../node_modules/.bin/expo'),
+        ['config', '--type', 'public'],
+        {
+          cwd: join(__dirname, '..'),
+          env: cleanEnv({ EXPO_OFFLINE: '1', ...env }),
+          timeout: 60000,
+        },
+        (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
+      );
+    });
+  }
+  const WHERE =
+    ' Set it in .env (copy .env.example) or in the environment, or run npm start, which builds ' +
+    'against the sample recipe service.\n';
+
+  it.each([
+    [
+      'missing',
+      {},
+      'EXPO_PUBLIC_FILTERED_APP_ID is not set: it must be 8 lowercase hexadecimal digits.',
+    ],
+    [
+      'malformed',
+      { ...OWN_KEYS, EXPO_PUBLIC_MAIN_APP_KEY: 'ABC' },
+      'EXPO_PUBLIC_MAIN_APP_KEY is malformed: it must be 32 lowercase hexadecimal digits.',
+    ],
+  ])(
+    'stops the build with one line, once and without a stack, when %s',
+    async (_case, env, what) => {
+      const run = await expoConfig(env);
+      expect(run.stderr).toBe(`Food Recipes: ${what}${WHERE}`);
+      expect(run.stdout).toBe('');
+      expect(run.code).toBe(1);
+    },
+    60000,
   );
 });

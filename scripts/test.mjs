@@ -28,7 +28,8 @@ for (const [name, command, args] of steps) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    // The tests build with settings of their own, whatever a .env here holds.
+    env: { ...process.env, CHROMIUM_PATH: chromium, EXPO_NO_DOTENV: '1' },
   });
   if (result.status !== 0) {
     console.error(`\n${name} failed.`);

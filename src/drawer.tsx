@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showPrivacyChoices, usePrivacyChoicesRequired } from './admob';
-import { Home } from './home';
-import { pageOf, pagesPart } from './homeParts';
-import { usePush } from './platform/pages';
+import { useLoadAhead, usePush } from './navigation';
 import { Picture } from './platform/picture';
 import { settings } from './settings';
 import { colors } from './ui/colors';
@@ -16,9 +13,7 @@ export function Dw() {
   const push = usePush();
   const privacyChoices = usePrivacyChoicesRequired();
   // Made when the drawer first opens: its pages load ahead of a tap.
-  useEffect(() => {
-    pagesPart.load().catch(() => {});
-  }, []);
+  useLoadAhead('drawerOpened');
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <View style={styles.drawerHeader}>
@@ -32,13 +27,13 @@ export function Dw() {
       <DrawerRow
         title=" About Healthy Food"
         icon="no-food"
-        onPress={() => push(() => pageOf((pages) => <pages.RecipeView3 />))}
+        onPress={() => push({ page: 'healthyFood' })}
       />
-      <DrawerRow title="Home" icon="home" onPress={() => push(() => <Home />)} />
+      <DrawerRow title="Home" icon="home" onPress={() => push({ page: 'home' })} />
       <DrawerRow
         title="Start clean Eating "
         icon="favorite"
-        onPress={() => push(() => pageOf((pages) => <pages.RecipeView2 />))}
+        onPress={() => push({ page: 'cleanEating' })}
       />
       {privacyChoices && (
         <DrawerRow title="Privacy choices" icon="privacy-tip" onPress={showPrivacyChoices} />

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } fr
 import { useHomeAds } from './admob';
 import { emitter } from './lib/emitter';
 import type { RecipeModel } from './models/Reciepe';
+import { useLoadAhead } from './navigation';
 import { useBannerRoom } from './platform/ads';
 import { announce } from './platform/announce';
 import { afterFirstFrame } from './platform/firstFrame';
@@ -13,7 +14,7 @@ import { log, logJoined } from './platform/log';
 import { PageStack } from './platform/pages';
 import { useScreen } from './platform/screen';
 import { screenLength } from './platform/screenLength';
-import { gridPart, pagesPart, searchPart, spinnerPart } from './homeParts';
+import { gridPart, searchPart, spinnerPart } from './homeParts';
 import type { AnswerSink } from './search/answers';
 import type * as SearchPathModule from './search/searchPath';
 import { isBlocked } from './search/blockedTerms';
@@ -21,6 +22,7 @@ import { appendOnce, SearchTurns } from './search/resultList';
 import { MoreRecipes, TryAgainButton } from './search/SearchActions';
 import {
   BUSY_TEXT,
+  canTryAgain,
   EMPTY_FIELD_TEXT,
   gridLineOf,
   PassingNotice,
@@ -231,9 +233,7 @@ export function Home() {
   const drawGrid = useLazyPart(gridPart, searched, state.recipes);
   // A tile's page loads ahead of its tap (with no redraw: that would show records appended since
   // the last build); the search's code once the first frame is drawn.
-  useEffect(() => {
-    if (searched) pagesPart.load().catch(() => {});
-  }, [searched]);
+  useLoadAhead('firstSearch', searched);
   useEffect(() => afterFirstFrame(() => void searchPart.load().catch(() => {})), []);
 
   // Start hook: one more home banner, then one more interstitial.
@@ -339,6 +339,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
   // A failure shows in the grid's place, or under the row unless a notice covers it.
   const failureShown =
     state.status.kind === 'failed' && (gridLine !== null || state.notice.text === null);
+  const retryable = state.status.kind === 'failed' && canTryAgain(state.status.httpStatus);
   const noticeCount = state.notice.count;
   useEffect(() => {
     if (spoken !== null) announce(spoken);
@@ -369,7 +370,7 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
         </View>
         {gridLine !== null && <Text style={styles.gridLine}>{gridLine}</Text>}
       </View>
-      {failureShown && <TryAgainButton onPress={() => void state.retry()} />}
+      {failureShown && retryable && <TryAgainButton onPress={() => void state.retry()} />}
     </>
   );
 }

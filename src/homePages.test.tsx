@@ -16,7 +16,6 @@ jest.mock('./platform/announce', () => ({ announce: jest.fn() }));
 const MAIN_URL =
   'https://api.edamam.com/search?q=egg&app_id=a2a2a2a2&app_key=a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2a2';
 const FAILED = 'The recipes could not be loaded. Please try again.';
-const KEYS = 'The recipe service did not accept the app’s keys.';
 const TOO_MANY = 'Too many searches. Please try again in a minute.';
 
 const lines = () => jest.mocked(log).mock.calls.map((c) => c[0]);
@@ -60,23 +59,6 @@ beforeEach(() => {
 });
 
 describe('a failed search', () => {
-  it.each([
-    [401, '<h1>Unauthorized</h1>', KEYS],
-    [403, JSON.stringify([{ errorCode: 'x', message: 'Forbidden', params: [] }]), KEYS],
-    [429, '{"status":"error","message":"Too many"}', TOO_MANY],
-    [500, '<h1>Oops</h1>', FAILED],
-    [400, JSON.stringify([{ errorCode: 'x', message: 'Bad', params: [] }]), FAILED],
-  ])('answered with status %i says why, and offers "Try again"', async (status, body, line) => {
-    render(<Home />);
-    await tapSearch('egg');
-    await act(() => latest().main.answer(body, 'application/json; charset=UTF-8', status));
-    expect(texts('search-status')).toEqual([line]);
-    expect(jest.mocked(announce).mock.calls.at(-1)?.[0]).toBe(line);
-    expect(tryAgain()).not.toBeNull();
-    // The log reads as for any failed answer: the status shows only on the screen.
-    expect(lines().filter((l) => l.includes(String(status)))).toEqual([]);
-  });
-
   it('without an answer keeps the usual line', async () => {
     render(<Home />);
     await tapSearch('egg');
@@ -187,7 +169,9 @@ describe('"More recipes"', () => {
     await act(() => last().answer('<h1>Too many</h1>', 'text/html', 429));
     expect(texts('page-status')).toEqual([TOO_MANY]);
     expect(jest.mocked(announce).mock.calls.at(-1)?.[0]).toBe(TOO_MANY);
-    expect(lines().at(-1)).toMatch(/^recipe search failed: SyntaxError/);
+    expect(lines().at(-1)).toBe(
+      'recipe search failed: the recipe service answered 429 Too Many Requests',
+    );
     expect(more()).toBeNull();
     // The search itself went well: its own line stays as it was.
     expect(texts('search-status')).toEqual([]);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { HINT, tapSearch } from '../jest/home';
 import { Home } from './home';
+import { PageTable } from './pageTable';
 import { log } from './platform/log';
 
 const mockHttp = fakeHttp();
@@ -40,7 +41,11 @@ beforeEach(() => {
 
 describe('the home screen code that loads later', () => {
   it('is not loaded by the first screen; a search tapped before the first frame waits for the search code, and the first search brings the grid, the busy indicator and the pages', async () => {
-    render(<Home />);
+    render(
+      <PageTable>
+        <Home />
+      </PageTable>,
+    );
     expect([...mockLoaded]).toEqual([]);
     expect(screen.queryByTestId('recipe-grid')).toBeNull();
     expect(screen.getByText('Powered by Edamam')).toBeTruthy();

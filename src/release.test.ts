@@ -44,7 +44,14 @@ function introspect(env: Record<string, string> = {}) {
       cwd: root,
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_AD_APP_ID: AD_APP_ID, ...env },
+      // A .env of this checkout stays out of it.
+      env: {
+        ...process.env,
+        EXPO_NO_DOTENV: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_AD_APP_ID: AD_APP_ID,
+        ...env,
+      },
     },
   );
   const config = JSON.parse(json) as Introspected;

@@ -23,7 +23,8 @@ function run(cwd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      // The builds measured take their settings from the bench alone, never from a .env here.
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

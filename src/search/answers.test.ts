@@ -1,7 +1,13 @@
 import { RecipeModel } from '../models/Reciepe';
 import * as fc from 'fast-check';
 
-import { handleFilteredAnswer, handleMainAnswer, renderBody, type AnswerSink } from './answers';
+import {
+  handleFilteredAnswer,
+  handleMainAnswer,
+  renderBody,
+  ServiceStatusError,
+  type AnswerSink,
+} from './answers';
 import { maskingLogger } from '../platform/log/mask';
 
 function answer(body: string) {
@@ -232,5 +238,50 @@ describe('the main answer lines through a masking logger', () => {
     expect(lines[1]).toBe(
       'this is json Data ' + JSON.stringify(body).split(secret).join('********'),
     );
+  });
+});
+
+describe('an answer with a failed status', () => {
+  const withStatus = (status: number, body: string) => ({ ...answer(body), status });
+  const thrownBy = (handle: () => unknown): unknown => {
+    try {
+      handle();
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it.each([
+    [401, '<h1>Unauthorized</h1>', 'the recipe service answered 401 Unauthorized'],
+    [404, '{"status":"error"}', 'the recipe service answered 404 Not Found'],
+    [500, '[]', 'the recipe service answered 500 Internal Server Error'],
+    [302, '', 'the recipe service answered 302 Found'],
+    [418, '{"hits":7}', 'the recipe service answered 418'],
+  ])('%i with the body %j fails either handling as "%s"', (status, body, text) => {
+    for (const handle of [handleMainAnswer, handleFilteredAnswer]) {
+      const thrown = thrownBy(() => handle(withStatus(status, body), sink().s));
+      expect(thrown).toBeInstanceOf(ServiceStatusError);
+      expect(String(thrown)).toBe(text);
+      expect((thrown as ServiceStatusError).status).toBe(status);
+    }
+  });
+
+  it('keeps the records appended before its body failed, and a 2xx keeps its own error', () => {
+    const { s, state } = sink();
+    const body = `{"hits":[${JSON.stringify(hit(recipe(1)))},7]}`;
+    expect(() => handleMainAnswer(withStatus(503, body), s)).toThrow(ServiceStatusError);
+    expect(state.list.map((r) => r.label)).toEqual(['L1']);
+    expect(() => handleMainAnswer(withStatus(200, '<h1>OK</h1>'), sink().s)).toThrow(SyntaxError);
+    expect(() => handleFilteredAnswer(withStatus(204, '{}'), sink().s)).toThrow(
+      'The answer has no "hits"',
+    );
+  });
+
+  it('is handled as any answer where its body is a recipe answer', () => {
+    const { s, lines, state } = sink();
+    handleMainAnswer(withStatus(404, JSON.stringify({ hits: [hit(recipe(1))] })), s);
+    expect(state.list.map((r) => r.label)).toEqual(['L1']);
+    expect(lines.at(-1)).toBe('doing it');
   });
 });

@@ -1,4 +1,5 @@
 import { RecipeModel } from '../models/Reciepe';
+import { isSuccess, statusLine } from '../platform/http/status';
 import { recipeUriOf } from './resultList';
 
 /** What an answer's handling needs from the home screen. */
@@ -14,7 +15,34 @@ export type AnswerSink = {
   writeJoined?(chunks: readonly string[]): void;
 };
 
-export type Answer = { text(): string };
+/** An answer as the handling reads it; `status` is the HTTP status, where one came. */
+export type Answer = { text(): string; readonly status?: number };
+
+/** An answer with a failed status whose body is not a recipe answer: it names that status. */
+export class ServiceStatusError extends Error {
+  override name = 'ServiceStatusError';
+  readonly status: number;
+
+  constructor(status: number) {
+    super(`the recipe service answered ${statusLine(status)}`);
+    this.status = status;
+  }
+
+  // One plain log line: the status says it all.
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Runs `handle`; where it fails on an answer of a failed status, the error names the status. */
+function namingStatus<T>(answer: Answer, handle: () => T): T {
+  try {
+    return handle();
+  } catch (error) {
+    if (answer.status === undefined || isSuccess(answer.status)) throw error;
+    throw new ServiceStatusError(answer.status);
+  }
+}
 
 function decodeObject(answer: Answer): unknown {
   const value: unknown = JSON.parse(answer.text());
@@ -100,8 +128,12 @@ function writeJoined(sink: AnswerSink, chunks: readonly string[]): void {
  * Throws where it stops.
  */
 export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
+  sink.write(' ' + String(answer) + ' this is response');
+  return namingStatus(answer, () => mainAnswer(answer, sink));
+}
+
+function mainAnswer(answer: Answer, sink: AnswerSink): unknown {
   const { write } = sink;
-  write(' ' + String(answer) + ' this is response');
   const body = decodeObject(answer);
   const { chunks, hitLines } = renderBody(body);
   writeJoined(sink, ['this is json Data ', ...chunks]);
@@ -119,6 +151,10 @@ export function handleMainAnswer(answer: Answer, sink: AnswerSink): unknown {
 
 /** The filtered answer: records appended without a rebuild, then the whole list logged. */
 export function handleFilteredAnswer(answer: Answer, sink: AnswerSink): void {
+  namingStatus(answer, () => filteredAnswer(answer, sink));
+}
+
+function filteredAnswer(answer: Answer, sink: AnswerSink): void {
   const body = decodeObject(answer);
   for (const hit of hitsOf(body)) {
     sink.write(render(hit));

@@ -20,6 +20,7 @@ export const BUSY_TEXT = 'Searching…';
 export const FAILED_TEXT = 'The recipes could not be loaded. Please try again.';
 export const KEYS_REFUSED_TEXT = 'The recipe service did not accept the app’s keys.';
 export const TOO_MANY_TEXT = 'Too many searches. Please try again in a minute.';
+export const SERVICE_REFUSED_TEXT = 'The recipe service could not search for that text.';
 export const TRY_AGAIN_TEXT = 'Try again';
 export const MORE_TEXT = 'More recipes';
 export const REFUSED_TEXT = 'Sorry, we can’t search for that. Try another food.';
@@ -38,11 +39,24 @@ export function failureTextOf(httpStatus: number | null): string {
   return FAILED_TEXT;
 }
 
+/** Status 400: the service refuses the search's text itself, so trying again cannot help. */
+const REFUSED_TEXT_STATUS = 400;
+
+/** The line of a failed search: as a page's, except that a refused text says so. */
+export function searchFailureTextOf(httpStatus: number | null): string {
+  return httpStatus === REFUSED_TEXT_STATUS ? SERVICE_REFUSED_TEXT : failureTextOf(httpStatus);
+}
+
+/** Whether a search that failed so may succeed when sent again. */
+export function canTryAgain(httpStatus: number | null): boolean {
+  return httpStatus !== REFUSED_TEXT_STATUS;
+}
+
 /** The line in the grid's place, when the grid is empty. */
 export function gridLineOf(status: SearchStatus, gridIsEmpty: boolean): string | null {
   if (!gridIsEmpty) return null;
   if (status.kind === 'answered') return nothingFoundText(status.query);
-  if (status.kind === 'failed') return failureTextOf(status.httpStatus);
+  if (status.kind === 'failed') return searchFailureTextOf(status.httpStatus);
   return null;
 }
 
@@ -53,7 +67,7 @@ export function statusLineOf(
   gridIsEmpty: boolean,
 ): string | null {
   if (notice !== null) return notice;
-  if (status.kind === 'failed' && !gridIsEmpty) return failureTextOf(status.httpStatus);
+  if (status.kind === 'failed' && !gridIsEmpty) return searchFailureTextOf(status.httpStatus);
   return null;
 }
 
