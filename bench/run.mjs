@@ -243,7 +243,7 @@ function rowsOf(r) {
       null,
       `${ms(st.appLiveMs)} vs ${ms(st.blankLiveMs)}, the blank app's first render; ratio IQR ` +
         `${iqr(st.liveRatioSpread, times)}; ${st.rounds} rounds; until then the page shows its ` +
-        'built-in first frame, inert',
+        'built-in first frame, whose input the app then takes over',
     );
     const task = (value) => (value === 0 ? 'none over 50 ms' : ms(value));
     row(
@@ -393,8 +393,9 @@ const METHOD = `## How each figure is measured
   figure is the \`.hbc\` alone). The app's web export then goes through the web build's own last
   steps (scripts/split-web-bundle.mjs: the entry script in four in-order \`defer\` parts, each
   script starting with V8's compile hint; scripts/first-frame.mjs: the home screen's first frame,
-  drawn once in Chromium, written into index.html, inert until the app's first render replaces
-  it); the blank app stays as Expo exports it. Web script:
+  drawn once in Chromium, written into index.html with the app's font faces, their files
+  preloaded; it takes input, and the app's first render replaces it and takes that input over);
+  the blank app stays as Expo exports it. Web script:
   every JavaScript file of the web export (the chunks that load later included), gzip level 9.
   Both web exports are served from loopback by scripts/serve-folder.mjs, which gzips (level 9) every
   file but the already-compressed formats, as a production host would.

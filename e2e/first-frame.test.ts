@@ -9,7 +9,7 @@ import { homeLayout, SEARCH_ROW_WIDTH_CSS } from '../src/ui/homeLayout';
 
 type FirstFrameModule = {
   writeFirstFrame(outDir: string): Promise<void>;
-  withFirstFrame(html: string, frame: { markup: string; css: string }): string;
+  withFirstFrame(html: string, frame: { markup: string; css: string; fonts?: string }): string;
 };
 let firstFrame: FirstFrameModule;
 beforeAll(async () => {
@@ -49,20 +49,27 @@ describe('building the first frame into the web export', () => {
     return dir;
   };
 
-  it('writes the drawn markup into the root, inert and read-only, with the style rules and the inline fonts only', async () => {
+  it('writes the drawn markup into the root as it is, with the style rules, the font faces (files preloaded) and the script that notes early input', async () => {
     const dir = make(
       `'<div class="r-row"><input placeholder="Find"><div role="button">go</div></div>'`,
     );
     await firstFrame.writeFirstFrame(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html).toContain(
-      '<div id="root" data-built-frame="" inert=""><div class="r-row"><input readonly="" placeholder="Find"><div role="button">go</div></div></div>',
+      '<div id="root" data-built-frame=""><div class="r-row"><input placeholder="Find"><div role="button">go</div></div></div>',
     );
-    const styles = html.match(
-      /<style id="built-frame-fonts">([^<]*)<\/style><style id="built-frame-styles">([^<]*)<\/style><\/head>/,
+    const head = html.match(
+      /(<link[^>]*>)<style id="built-frame-fonts">([^<]*)<\/style><style id="built-frame-styles">([^<]*)<\/style><script>([^<]*)<\/script><\/head>/,
     );
-    expect(styles?.[1]).toMatch(/^@font-face \{ font-family: Icons; src: url\("data:[^\n]*\}$/);
-    expect(styles?.[2]).toBe('.r-row { display: flex; }');
+    expect(head?.[1]).toBe(
+      '<link rel="preload" href="/text.ttf" as="font" type="font/ttf" crossorigin="">',
+    );
+    expect(head?.[2]?.split('\n')).toEqual([
+      expect.stringMatching(/^@font-face \{ font-family: Icons; src: url\("data:[^\n]*\}$/),
+      '@font-face { font-family: Text; src: url("/text.ttf"); }',
+    ]);
+    expect(head?.[3]).toBe('.r-row { display: flex; }');
+    expect(head?.[4]).toMatch(/^\(function watchEarlyInput\(/);
     // The page's own script still loads after the frame.
     expect(html).toContain('<script src="/app.js" defer></script>');
   });
@@ -95,8 +102,15 @@ describe('building the first frame into the web export', () => {
       TEMPLATE,
       { markup: '<input>', css: 'a{} </style><script>x()</script>' },
     ],
+    [
+      'a font file of no known type',
+      TEMPLATE,
+      { markup: '<input>', css: '', fonts: '@font-face { src: url("/text.svg"); }' },
+    ],
   ])('refuses %s', (_, html, frame) => {
-    expect(() => firstFrame.withFirstFrame(html, frame)).toThrow(/index\.html|cannot go into/);
+    expect(() => firstFrame.withFirstFrame(html, frame)).toThrow(
+      /index\.html|cannot go into|no known type/,
+    );
   });
 });
 

@@ -149,8 +149,8 @@ export async function openApp(
     await prepare?.(page);
     await page.goto(appUrl);
     await page.getByPlaceholder('  Enter Main Category Of Food ..  ').waitFor();
-    // The page's built-in first frame is inert until the app's first render has replaced it.
-    await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
+    // The app's first render has taken the page's built-in first frame over.
+    await page.locator('#root:not([data-built-frame])').waitFor({ state: 'attached' });
     // What the app starts once its first frame is drawn has started, so a route a test adds
     // next does not meet those requests half-way.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));

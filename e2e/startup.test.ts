@@ -38,34 +38,41 @@ async function holdMainAnswers(page: Page) {
   return held;
 }
 
-/** The page at `size`, its text fonts never arriving; without its scripts, only the built frame. */
+/** The page at `size` with its fonts loaded; without its scripts, only the built frame. */
 async function firstScreen(size: { width: number; height: number }, withScripts: boolean) {
   const context = await suite.browser.newContext({ viewport: size });
   try {
     const page = await context.newPage();
-    await page.route(/\/assets\/.*\.ttf$/, (r) => r.abort());
+    const fontFiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fontFiles.push(new URL(r.url()).pathname.split('/').at(-1)!);
+    });
     if (!withScripts) await page.route(/\.js$/, (r) => r.abort());
     await page.goto(suite.appUrl);
     await page.getByPlaceholder(HINT).waitFor();
-    if (withScripts) await page.locator('#root:not([inert])').waitFor({ state: 'attached' });
+    if (withScripts) {
+      await page.locator('#root:not([data-built-frame])').waitFor({ state: 'attached' });
+    }
     // The icon font is inline: drawn once its face has loaded.
     await page.waitForFunction(() => document.fonts.check('24px AppIcons'));
+    await page.waitForFunction(() => document.fonts.check('16px Overpass', 'E'));
     await page.evaluate(() => document.fonts.ready);
     const state = await page.evaluate(() => {
-      const iconFaces: string[] = [];
+      const faces: Record<string, string[]> = {};
       document.fonts.forEach((f) => {
-        if (f.family === 'AppIcons') iconFaces.push(f.status);
+        (faces[f.family] ??= []).push(f.status);
       });
+      const field = document.querySelector('input')!;
       return {
-        inert: document.getElementById('root')!.inert,
-        readOnly: document.querySelector('input')!.readOnly,
+        readOnly: field.readOnly,
         fields: document.querySelectorAll('input').length,
+        fieldFont: getComputedStyle(field).fontFamily,
         frameStyles: document.getElementById('built-frame-styles') !== null,
-        // One face: a second one of the family would hide the icons until it had loaded.
-        iconFaces,
+        // One face each: a second one of a family would be fetched again (an icon hidden until then).
+        faces,
       };
     });
-    return { shot: await page.screenshot(), ...state };
+    return { shot: await page.screenshot(), fontFiles: fontFiles.sort(), ...state };
   } finally {
     await context.close();
   }
@@ -76,14 +83,19 @@ describe('the first frame built into the page', () => {
     { width: 412, height: 880 },
     { width: 1100, height: 700 },
   ])(
-    'is painted before any script runs, inert, and the same pixels as the app at $width x $height',
+    "is painted before any script runs, in the app's fonts, and the same pixels as the app at $width x $height",
     async (size) => {
+      // The tiles' face is fetched (preloaded), and loaded once a tile draws with it.
+      const faces = { AppIcons: ['loaded'], Overpass: ['loaded'], OverpassRegular: ['unloaded'] };
+      const fontFiles = ['Overpass.ttf', 'OverpassRegular.ttf'];
+      const named = (files: string[]) => files.map((f) => f.replace(/\.[0-9a-f]+\./, '.'));
       const built = await firstScreen(size, false);
-      expect(built).toMatchObject({ inert: true, readOnly: true, fields: 1, frameStyles: true });
-      expect(built.iconFaces).toEqual(['loaded']);
+      expect(built).toMatchObject({ readOnly: false, fields: 1, frameStyles: true, faces });
+      expect(built.fieldFont).toBe('Overpass');
+      expect(named(built.fontFiles)).toEqual(fontFiles);
       const live = await firstScreen(size, true);
-      expect(live).toMatchObject({ inert: false, readOnly: false, fields: 1, frameStyles: false });
-      expect(live.iconFaces).toEqual(['loaded']);
+      expect(live).toMatchObject({ readOnly: false, fields: 1, frameStyles: false, faces });
+      expect(named(live.fontFiles)).toEqual(fontFiles);
       expect(built.shot.equals(live.shot)).toBe(true);
     },
   );

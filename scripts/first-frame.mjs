@@ -1,25 +1,59 @@
 // The web build's last step: the export draws its home screen once in headless Chromium, and that
-// first frame (its markup, React Native for Web's style rules and the inline icon font) goes into
-// index.html, so a browser paints the screen before any script has run. The frame is inert until
-// the app's own first render replaces it (src/platform/appRoot/index.web.tsx).
+// first frame (its markup, React Native for Web's style rules and the app's font faces) goes into
+// index.html, so a browser paints the screen before any script has run. The frame takes input from
+// its first paint: its field is a real one, and a small script in the page notes what is tapped and
+// focused; the app's first render takes the frame over with what the person did to it
+// (src/platform/appRoot/takeOver.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
 import { serveFolder } from './serve-folder.mjs';
 
-// src/platform/appRoot/index.web.tsx takes the frame over by these names.
+// src/platform/appRoot takes the frame over by these names.
 const FRAME_ATTRIBUTE = 'data-built-frame';
 const FRAME_STYLE_ID = 'built-frame-styles';
 // Kept after the take-over: over a built frame the app registers no face of its own for them.
 const FRAME_FONTS_ID = 'built-frame-fonts';
+const EARLY_INPUT = '__builtFrameInput';
 // Two windows of different shapes: the frame must not depend on the window's size.
 const WINDOWS = [
   { width: 412, height: 880 },
   { width: 1100, height: 700 },
 ];
+const FONT_TYPES = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
 const ROOT = '<div id="root"></div>';
+
+/**
+ * Runs in the page before the frame is parsed: notes, until the app takes the frame over, each
+ * button of the frame that is tapped (by its label) and the element of the frame that has focus.
+ * The app's first render removes the focused element, which blurs it: a blur counts only when
+ * the element is still in the page once the task that blurred it is done.
+ */
+function watchEarlyInput(frameAttribute, name) {
+  const early = (window[name] = { taps: [], focused: null });
+  const inFrame = (el) => el instanceof Element && el.closest(`[${frameAttribute}]`) !== null;
+  const on = (type, handle) => document.addEventListener(type, handle, true);
+  on('click', (e) => {
+    const button = e.target instanceof Element && e.target.closest('[role="button"][aria-label]');
+    if (button && inFrame(button)) early.taps.push(button.getAttribute('aria-label'));
+  });
+  on('focusin', (e) => {
+    if (inFrame(e.target)) early.focused = e.target;
+  });
+  on('focusout', (e) => {
+    const el = e.target;
+    queueMicrotask(() => {
+      if (el.isConnected && early.focused === el) early.focused = null;
+    });
+  });
+}
 
 /** Runs in the page before its scripts: notes the first frame that draws the search field. */
 function watchFirstFrame() {
@@ -30,12 +64,8 @@ function watchFirstFrame() {
       return;
     }
     const sheet = document.getElementById('react-native-stylesheet')?.sheet;
-    const inlineFonts = [...document.styleSheets]
-      .flatMap((s) => [...s.cssRules])
-      .filter((r) => r instanceof CSSFontFaceRule && /url\("?data:/.test(r.cssText));
     window.__firstFrame = {
       markup: root.innerHTML,
-      fonts: inlineFonts.map((r) => r.cssText).join('\n'),
       css: [...(sheet?.cssRules ?? [])].map((r) => r.cssText).join('\n'),
     };
   };
@@ -50,7 +80,22 @@ function firstDifference(a, b) {
   return [a.slice(from, i + 80), b.slice(from, i + 80)];
 }
 
-/** `html` with the frame in its root element, inert, its fields read-only, its styles in head. */
+/** The font files that `fonts` (@font-face rules) fetch, each with its media type. */
+export function fontFiles(fonts) {
+  const files = [...fonts.matchAll(/url\("?([^")]+)"?\)/g)]
+    .map((m) => m[1])
+    .filter((url) => !url.startsWith('data:'));
+  return [...new Set(files)].map((url) => {
+    const type = FONT_TYPES[extname(new URL(url, 'http://page.invalid').pathname).toLowerCase()];
+    if (type === undefined) throw new Error(`the first frame's font ${url} is of no known type`);
+    return { url, type };
+  });
+}
+
+/**
+ * `html` with the frame in its root element, its styles and font faces in head (each font file
+ * preloaded), and the script that notes early taps and focus before the frame.
+ */
 export function withFirstFrame(html, { markup, css, fonts = '' }) {
   if (!html.includes(ROOT) || !html.includes('</head>')) {
     throw new Error(
@@ -60,13 +105,19 @@ export function withFirstFrame(html, { markup, css, fonts = '' }) {
   if (/<\/style/i.test(css + fonts) || /<\/?script/i.test(markup)) {
     throw new Error('the first frame holds a </style> or a script; it cannot go into index.html');
   }
-  const inert = markup.replace(/<input\b/g, '<input readonly=""');
+  const preloads = fontFiles(fonts)
+    .map(
+      ({ url, type }) =>
+        `<link rel="preload" href="${url}" as="font" type="${type}" crossorigin="">`,
+    )
+    .join('');
+  const watch = `<script>(${watchEarlyInput})(${JSON.stringify(FRAME_ATTRIBUTE)}, ${JSON.stringify(EARLY_INPUT)})</script>`;
   return html
     .replace(
       '</head>',
-      `<style id="${FRAME_FONTS_ID}">${fonts}</style><style id="${FRAME_STYLE_ID}">${css}</style></head>`,
+      `${preloads}<style id="${FRAME_FONTS_ID}">${fonts}</style><style id="${FRAME_STYLE_ID}">${css}</style>${watch}</head>`,
     )
-    .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="" inert="">${inert}</div>`);
+    .replace(ROOT, `<div id="root" ${FRAME_ATTRIBUTE}="">${markup}</div>`);
 }
 
 async function drawFrame(browser, appUrl, window) {
@@ -90,7 +141,17 @@ async function drawFrame(browser, appUrl, window) {
         throw new Error('the web app drew no search field within 20 s');
       });
     await Promise.race([drawn, failed]);
-    return await page.evaluate(() => window.__firstFrame);
+    // The font faces the app registers once its first frame is drawn, when its loads are over.
+    await Promise.race([page.waitForLoadState('networkidle'), failed]);
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.styleSheets]
+        .flatMap((s) => [...s.cssRules])
+        .filter((r) => r instanceof CSSFontFaceRule)
+        .map((r) => r.cssText)
+        .join('\n');
+    });
+    return { ...(await page.evaluate(() => window.__firstFrame)), fonts };
   } finally {
     await context.close();
   }

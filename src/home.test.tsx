@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { answerBody, fakeHttp, recipeHit } from '../jest/fakes';
 import { HINT, resizeWindow, tapSearch } from '../jest/home';
 import { Home } from './home';
 import { log } from './platform/log';
 import { maskedForLog } from './platform/log/mask';
+import { colors } from './ui/colors';
+import glyphs from './ui/iconGlyphs.json';
 
 const mockHttp = fakeHttp();
 jest.mock('./platform/http', () => ({ httpGet: (url: string) => mockHttp.httpGet(url) }));
@@ -223,6 +225,59 @@ describe('a recipe tile for a screen reader', () => {
     expect(tile.props.accessibilityLabel).toBe(name);
     expect(screen.getByRole('button', { name })).toBe(tile);
     expect(within(tile).UNSAFE_getByType(Image).props.accessibilityLabel).toBe(alt);
+  });
+});
+
+describe("a recipe tile's picture box", () => {
+  const FOOD = String.fromCodePoint(glyphs.fastfood);
+  const tiles = () => screen.getAllByTestId('recipe-tile');
+  const missing = (tile: ReturnType<typeof tiles>[number]) =>
+    within(tile).queryByTestId('picture-missing');
+
+  it("shows a plain tint, at the picture's size, while the picture loads", async () => {
+    renderHome();
+    await searchWith('rice', 1);
+    const [tile] = tiles();
+    const picture = StyleSheet.flatten(within(tile!).UNSAFE_getByType(Image).props.style);
+    expect(StyleSheet.flatten(tile!.props.style)).toEqual({
+      backgroundColor: colors.pictureTint,
+      width: picture.width,
+      height: picture.height,
+    });
+    expect(missing(tile!)).toBeNull();
+  });
+
+  it.each([
+    ['whose picture fails to load', {}, true],
+    ['with no picture address', { image: null }, false],
+  ])(
+    'puts a food icon on the tint of a tile %s, under its label and source',
+    async (_, extra, load) => {
+      renderHome();
+      await tapSearch('rice');
+      const [filtered, main] = mockHttp.requests;
+      await act(() => main!.answer({ hits: [recipeHit(1, extra), recipeHit(2)] }));
+      await act(() => filtered!.answer(answerBody()));
+      const [tile, other] = tiles();
+      if (load) {
+        expect(missing(tile!)).toBeNull();
+        act(() => fireEvent(within(tile!).UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' }));
+      }
+      expect(within(missing(tile!)!).getByText(FOOD, { includeHiddenElements: true })).toBeTruthy();
+      expect(within(tile!).getByText('Recipe 1')).toBeTruthy();
+      expect(within(tile!).getByText('Source 1')).toBeTruthy();
+      expect(missing(other!)).toBeNull();
+    },
+  );
+
+  it("gives a cell's next picture its own chance to load", async () => {
+    renderHome();
+    await searchWith('rice', 1);
+    act(() => fireEvent(within(tiles()[0]!).UNSAFE_getByType(Image), 'error', { error: 'x' }));
+    expect(missing(tiles()[0]!)).not.toBeNull();
+    await searchWith('pasta', 2);
+    expect(within(tiles()[0]!).getByText('Recipe 2')).toBeTruthy();
+    expect(missing(tiles()[0]!)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecipeModel } from './models/Reciepe';
@@ -6,7 +7,9 @@ import { usePush } from './navigation';
 import { log } from './platform/log';
 
 import { Picture } from './platform/picture';
+import { colors } from './ui/colors';
 import { PICTURE_SIZE, TILE_MARGIN, tileBoxWidth } from './ui/homeLayout';
+import { Icon } from './ui/Icon';
 import { WindowedGrid, type WindowedGridProps } from './ui/WindowedGrid';
 
 export type RecipeGridProps = Omit<WindowedGridProps<RecipeModel>, 'renderCell'>;
@@ -47,6 +50,9 @@ function tileName(label: string | null, source: string | null): string {
 /** One recipe's picture with its label and source laid over it; a tap opens its page. */
 export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTileProps) {
   const push = usePush();
+  // The address whose picture could not be drawn: a cell may be given another record's.
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = image === null || failed === image;
   const open = () => {
     try {
       if (url === null) {
@@ -66,12 +72,19 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
         accessibilityRole="button"
         accessibilityLabel={tileName(label, source)}
         onPress={open}
-        style={{ width: boxWidth, height: PICTURE_SIZE }}
+        style={[styles.pictureBox, { width: boxWidth, height: PICTURE_SIZE }]}
       >
+        {/* The box's tint shows until the picture covers it; with no picture, a food icon on it. */}
+        {broken && (
+          <View testID="picture-missing" style={styles.missing}>
+            <Icon name="fastfood" size={32} color={colors.grey} />
+          </View>
+        )}
         <Picture
           uri={image}
           label={label ?? 'Recipe'}
           recyclingKey={image ?? ''}
+          onError={() => setFailed(image)}
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
         <LinearGradient
@@ -94,6 +107,16 @@ const captionColor = 'rgba(0, 0, 0, 0.54)';
 
 const styles = StyleSheet.create({
   tileMargin: { margin: TILE_MARGIN, alignSelf: 'flex-start' },
+  pictureBox: { backgroundColor: colors.pictureTint },
+  missing: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   band: { position: 'absolute', left: 0, top: 0, padding: 8 },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
   tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },

@@ -6,6 +6,8 @@ export const colors = {
   darkBlue: '#1565C0',
   red: '#F44336',
   grey: '#9E9E9E',
+  // What a tile's picture box shows until its picture is drawn.
+  pictureTint: '#EEEEEE',
   black: '#000000',
   white: '#FFFFFF',
 };

@@ -1,6 +1,6 @@
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { withFirstFrame } from '../../../scripts/first-frame.mjs';
 import { AppRoot, startApp } from './index.web';
@@ -24,33 +24,78 @@ const FRAME = {
 };
 
 let root: Root | undefined;
-afterEach(() => act(() => root?.unmount()));
+afterEach(() => {
+  act(() => root?.unmount());
+  delete window.__builtFrameInput;
+});
+
+/** The built page, as the browser would parse it (its own script does not run here). */
+function loadBuiltPage(frame = FRAME): HTMLElement {
+  document.documentElement.innerHTML = new DOMParser().parseFromString(
+    withFirstFrame(PAGE, frame),
+    'text/html',
+  ).documentElement.innerHTML;
+  return document.getElementById('root')!;
+}
+
+async function startOver(container: HTMLElement, app: ReactNode) {
+  await act(async () => {
+    startApp(() => {
+      root = createRoot(container);
+      root.render(<AppRoot fonts={{}}>{app}</AppRoot>);
+    });
+  });
+}
 
 describe('a page with its first frame built in', () => {
-  it('is inert until the app has drawn, then live with the app in place of the frame', async () => {
-    document.documentElement.innerHTML = new DOMParser().parseFromString(
-      withFirstFrame(PAGE, FRAME),
-      'text/html',
-    ).documentElement.innerHTML;
-    const container = document.getElementById('root')!;
-    expect(container.hasAttribute('inert')).toBe(true);
+  it('takes input at once, and the app takes its place', async () => {
+    const container = loadBuiltPage();
+    expect(document.querySelectorAll('[inert], input[readonly]')).toHaveLength(0);
+    expect(container.hasAttribute('data-built-frame')).toBe(true);
 
-    await act(async () => {
-      startApp(() => {
-        root = createRoot(container);
-        root.render(
-          <AppRoot fonts={{}}>
-            <Text>the app</Text>
-          </AppRoot>,
-        );
-      });
-    });
+    await startOver(container, <Text>the app</Text>);
 
-    expect(document.querySelectorAll('[inert], [data-built-frame]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-built-frame]')).toHaveLength(0);
     expect(container.textContent).toBe('the app');
     expect(document.querySelector('input')).toBeNull();
     expect(document.getElementById('built-frame-styles')).toBeNull();
     // The icon font's face stays the page's only one of its family.
     expect(document.getElementById('built-frame-fonts')?.textContent).toBe(FRAME.fonts);
+  });
+
+  it("hands the frame's text, focus and caret to the app's field, then makes the noted taps again", async () => {
+    const frame = {
+      ...FRAME,
+      markup:
+        '<div><input placeholder="the built field"><button role="button" aria-label="Go">go</button></div>',
+    };
+    const container = loadBuiltPage(frame);
+    const early = container.querySelector('input')!;
+    early.focus();
+    early.value = 'chicken';
+    early.setSelectionRange(4, 4);
+    // What the page's script notes: a tap on the frame's button, the field focused.
+    window.__builtFrameInput = { taps: ['Go', 'Go'], focused: early };
+    const typed: string[] = [];
+    const pressed = jest.fn();
+
+    await startOver(
+      container,
+      <>
+        <TextInput placeholder="the built field" onChangeText={(t) => typed.push(t)} />
+        <Pressable role="button" aria-label="Go" onPress={pressed}>
+          <Text>go</Text>
+        </Pressable>
+      </>,
+    );
+
+    const field = container.querySelector('input')!;
+    expect(field).not.toBe(early);
+    expect(field.value).toBe('chicken');
+    expect(typed).toEqual(['chicken']);
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([4, 4]);
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(window.__builtFrameInput).toEqual({ taps: [], focused: null });
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { afterFirstFrame } from '../firstFrame';
 import { ICON_FONTS } from './iconFonts.web';
+import { findBuiltFrame, takeOver, type BuiltFrame } from './takeOver.web';
 import type { AppFonts, AppRootProps } from './types';
 
 export type { AppFonts, AppRootProps } from './types';
@@ -29,38 +30,49 @@ export function blockDisplay(fonts: Readonly<Record<string, string>>) {
   );
 }
 
-// The icon font is inline in the bundle: registered before the first render, it is ready by the
-// first frame, with nothing to fetch. A page with the first frame built in carries it already; a
-// second face of the same family would hide the icons until it had loaded.
-if (typeof document === 'undefined' || document.getElementById('built-frame-fonts') === null) {
-  loadAsync(blockDisplay(ICON_FONTS)).catch(() => {});
+/**
+ * `fonts` without the families the page has a face for already: a page with the first frame built
+ * in carries the app's faces, and a second face of a family would be fetched again (and hide an
+ * icon until it had loaded).
+ */
+function notInPage<T>(fonts: Readonly<Record<string, T>>): Record<string, T> {
+  // Outside a browser (unit tests) there may be no page, or no font set.
+  if (typeof document === 'undefined' || document.fonts === undefined) return { ...fonts };
+  const inPage = new Set<string>();
+  document.fonts.forEach((face) => inPage.add(face.family.replace(/^["']|["']$/g, '')));
+  return Object.fromEntries(Object.entries(fonts).filter(([family]) => !inPage.has(family)));
 }
 
-/**
- * The page came with the home screen's first frame built in (scripts/first-frame.mjs), inert until
- * now: the app's first render has just replaced it, so the page is live.
- */
+// The icon font is inline in the bundle: registered before the first render, it is ready by the
+// first frame, with nothing to fetch.
+const iconFonts = notInPage(ICON_FONTS);
+if (Object.keys(iconFonts).length > 0) loadAsync(blockDisplay(iconFonts)).catch(() => {});
+
+let builtFrame: BuiltFrame | null = null;
+
+/** The app's first render has just replaced the built-in first frame: the page is the app's. */
 function takeOverBuiltFrame(): void {
-  if (typeof document === 'undefined') return; // rendered outside a browser, as in unit tests
-  const frame = document.querySelector('[data-built-frame]');
-  frame?.removeAttribute('inert');
-  frame?.removeAttribute('data-built-frame');
+  if (builtFrame === null) return;
+  takeOver(builtFrame);
+  builtFrame = null;
   document.getElementById('built-frame-styles')?.remove();
 }
 
 /**
  * Registers and renders the app. Over a built-in first frame the first render may yield to the
- * browser between its slices: the frame stays on screen, unchanged, until the render replaces it
- * in one commit.
+ * browser between its slices: the frame stays on screen, taking input, until the render replaces
+ * it in one commit.
  */
 export function startApp(register: () => void): void {
-  if (document.querySelector('[data-built-frame]') === null) register();
+  builtFrame = findBuiltFrame();
+  if (builtFrame === null) register();
   else startTransition(register);
 }
 
 /** Adds the fonts' @font-face rules and fetches them; a font that fails stays the fallback. */
 function startLoading(fonts: AppFonts): void {
-  loadAsync(swapDisplay(fonts)).catch(() => {});
+  const missing = notInPage(fonts);
+  if (Object.keys(missing).length > 0) loadAsync(swapDisplay(missing)).catch(() => {});
 }
 
 /**

@@ -9,12 +9,13 @@ export type { PictureProps } from './types';
  * web build draws them with react-native-web's own Image and leaves expo-image out of its script.
  * That Image draws a new address at once, never the old picture: it needs no recycling key.
  */
-export function Picture({ uri, label, style }: PictureProps) {
+export function Picture({ uri, label, style, onError }: PictureProps) {
   return (
     <Image
       source={uri === null ? undefined : { uri }}
       resizeMode="cover"
       style={style}
+      onError={onError}
       role={label === '' ? undefined : 'img'}
       aria-label={label === '' ? undefined : label}
     />

@@ -8,4 +8,6 @@ export type PictureProps = {
   style: StyleProp<ImageStyle>;
   /** Set in a reused cell: when it changes, the old picture goes at once (phones). */
   recyclingKey?: string;
+  /** The picture at `uri` cannot be drawn: the load failed, or the data is no picture. */
+  onError?: () => void;
 };
