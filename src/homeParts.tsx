@@ -24,10 +24,3 @@ export const spinnerPart = lazyPart(
     ),
   (error) => log(`loading the busy indicator failed: ${String(error)}`),
 );
-
-// The search's requests and answers' handling load once the first frame is drawn; a search
-// tapped before waits for them.
-export const searchPart = lazyPart(
-  () => import('./search/searchPath'),
-  (error) => log(`loading the search failed: ${String(error)}`),
-);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../platform/announce';
@@ -9,7 +9,7 @@ import { failureTextOf, MORE_TEXT, TRY_AGAIN_TEXT, type PageState } from './stat
 /** What the page button needs from the home screen's state. */
 export type PagingHost = {
   readonly page: PageState;
-  subscribeStatus(listener: () => void): () => void;
+  readonly subscribeStatus: (listener: () => void) => () => void;
   morePage(): Promise<void>;
 };
 
@@ -58,9 +58,8 @@ export function TryAgainButton({ onPress }: { onPress: () => void }) {
  * its way, and a failed page's line with "Try again" for that page.
  */
 export function MoreRecipes({ host }: { host: PagingHost }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => host.subscribeStatus(redraw), [host]);
-  const page = host.page;
+  const pageOf = () => host.page;
+  const page = useSyncExternalStore(host.subscribeStatus, pageOf, pageOf);
   const failure = page.kind === 'failed' ? failureTextOf(page.httpStatus) : null;
   useEffect(() => {
     if (failure !== null) announce(failure);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _HomeState } from '../home';
+import { _HomeState } from './homeState';
 import type { RecipeModel } from '../models/Reciepe';
 import { HttpAnswer } from '../platform/http';
 import { log } from '../platform/log';
