@@ -62,7 +62,7 @@ class GradleException extends RuntimeException {
 }
 
 def buildFile = new File(args[0]).text
-def results = new JsonSlurper().parse(System.in).collect { spec ->
+def results = new JsonSlurper().parse(System.in).collect { buildCase ->
   def android = new Android()
   // What the template's build.gradle has set up before the file is applied.
   android.signingConfigs.debug {
@@ -76,25 +76,25 @@ def results = new JsonSlurper().parse(System.in).collect { spec ->
   def project = new Object()
   Closure whenReady = null
   def binding = new Binding([
-    findProperty: { String name -> spec.props[name] },
+    findProperty: { String name -> buildCase.props[name] },
     rootDir: new File('/project/android'),
     android: android,
     project: project,
     gradle: [taskGraph: [whenReady: { Closure c -> whenReady = c }]],
   ])
   new GroovyShell(this.class.classLoader, binding).evaluate(buildFile)
-  if (spec.after == 'eas') {
+  if (buildCase.after == 'eas') {
     android.signingConfigs.release {
       storeFile new File('/eas/keystore.jks')
       storePassword 'eas'
       keyAlias 'eas-key'
       keyPassword 'eas'
     }
-  } else if (spec.after == 'debug') {
+  } else if (buildCase.after == 'debug') {
     android.buildTypes.release { signingConfig android.signingConfigs.debug }
   }
-  def graph = [allTasks: spec.tasks.collect { [project: project, name: it] }]
-  def packagesRelease = spec.tasks.any { it == 'packageRelease' || it == 'signReleaseBundle' }
+  def graph = [allTasks: buildCase.tasks.collect { [project: project, name: it] }]
+  def packagesRelease = buildCase.tasks.any { it == 'packageRelease' || it == 'signReleaseBundle' }
   try {
     whenReady(graph)
     def signing = android.buildTypes.release.signingConfig
