@@ -1,5 +1,7 @@
 /** Unit and screen tests; the browser suite has its own config (jest.browser.config.js). */
 const common = {
+  // A file's first screen test also loads the later-loaded parts: past 5 s on a busy machine.
+  testTimeout: 15000,
   modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist', '<rootDir>/.tmp/'],
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/env.js'],
