@@ -12,7 +12,15 @@ import { TEXT_FONTS } from './ui/textFonts';
 
 /** The app root: its page stack's first and only page is the home screen. */
 export function MyApp() {
-  useEffect(() => afterFirstFrame(() => loadAhead('firstFrame')), []);
+  // Once the first frame is drawn: the ad SDK's start (not waited for) and the code loaded ahead.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        startAds();
+        loadAhead('firstFrame');
+      }),
+    [],
+  );
   return (
     <AppRoot fonts={TEXT_FONTS}>
       <AdHost>
@@ -27,6 +35,5 @@ export function MyApp() {
 }
 
 export function main(): void {
-  startAds();
   startApp(() => registerRootComponent(MyApp));
 }

@@ -246,6 +246,7 @@ let failure;
 const committed = new Promise((resolve) => {
   result = resolve;
 });
+const evaluated = [];
 // An ordinary global object, as a JavaScript engine's own (a contextified one intercepts the
 // accessors that polyfills define on it).
 const context = vm.createContext(vm.constants.DONT_CONTEXTIFY);
@@ -255,10 +256,9 @@ Object.assign(
     if (fault !== undefined) {
       failure = `${fault.message}\n${fault.stack?.map?.((f) => `  at ${f.methodName} ${f.file}:${f.lineNumber}:${f.column}`).join('\n') ?? ''}`;
       result(null);
-    } else result({ at: performance.now(), commit });
+    } else result({ at: performance.now(), commit, modules: new Set(evaluated).size });
   }),
 );
-const evaluated = [];
 if (count) countModules(context, evaluated);
 
 const code = readFileSync(bundleFile, 'utf8');
@@ -302,7 +302,8 @@ console.log(
     firstCommitMs: done.at - beforeRun,
     rootViews: done.commit.children.map((n) => n.viewName),
     createdNodes: done.commit.nodes,
-    modules: count ? new Set(evaluated).size : undefined,
+    // Those evaluated by the commit (the effects after it load more).
+    modules: count ? done.modules : undefined,
     cacheUsed: cachedData !== undefined,
   }),
 );

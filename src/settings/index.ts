@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
 import { keepOutOfLog } from '../platform/log/mask';
-import { parseSettings } from './schema';
+import { parseSettings, readByTheBuild } from './schema';
 
 export type { AdIds, AdPlatform, Settings, RecipeApi } from './schema';
 
 // Each variable is named in full so the bundler can inline it. The ad ids are this platform's
-// (iOS's on every platform but Android).
+// (iOS's on every platform but Android). The build has read the two addresses with a `URL`; the
+// phones take them as it read them, so that no `URL` polyfill loads before the first frame.
 export const settings = parseSettings(
   {
     EXPO_PUBLIC_RECIPE_SERVICE_SCHEME: process.env.EXPO_PUBLIC_RECIPE_SERVICE_SCHEME,
@@ -36,6 +37,7 @@ export const settings = parseSettings(
     EXPO_PUBLIC_RECIPE_ACCOUNT_USER: process.env.EXPO_PUBLIC_RECIPE_ACCOUNT_USER,
   },
   Platform.OS === 'android' ? 'android' : 'ios',
+  Platform.OS === 'web' ? undefined : readByTheBuild,
 );
 
 keepOutOfLog([

@@ -82,6 +82,7 @@ export function isLoopback(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
+/** Whether `value` is an https:// address (or http:// on a loopback host), as `URL` reads it. */
 function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   let url: URL;
   try {
@@ -93,6 +94,14 @@ function webAddress(value: string, allowLoopbackHttp: boolean): boolean {
   return allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.host);
 }
 
+export type AddressCheck = (value: string, allowLoopbackHttp: boolean) => boolean;
+
+/**
+ * Takes an address as the build has read it: for the phones, whose build has checked it with
+ * `webAddress` already (app.config.ts) and where a first `URL` loads a polyfill.
+ */
+export const readByTheBuild: AddressCheck = () => true;
+
 const given = (env: SettingsEnv, name: string): string | undefined => {
   const raw = env[name];
   return raw === undefined || raw === '' ? undefined : raw;
@@ -103,9 +112,14 @@ const SUFFIX: Record<AdPlatform, string> = { android: '_ANDROID', ios: '_IOS' };
 
 /**
  * Reads and checks every setting; the first bad one throws, naming its variable and form. The
- * ad ids of both platforms are checked; the flat ad fields are those of `platform`.
+ * ad ids of both platforms are checked; the flat ad fields are those of `platform`. The two
+ * addresses are checked by `addressOk`.
  */
-export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'): Settings {
+export function parseSettings(
+  env: SettingsEnv,
+  platform: AdPlatform = 'android',
+  addressOk: AddressCheck = webAddress,
+): Settings {
   const read = (name: string, form: string, ok: (v: string) => boolean): string => {
     const value = given(env, name) ?? defaults[name as keyof typeof defaults];
     if (value === undefined) {
@@ -182,7 +196,7 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     drawerPictureUrl: read(
       'EXPO_PUBLIC_DRAWER_PICTURE_URL',
       'an https:// address (http:// only on a loopback host)',
-      (v) => webAddress(v, true),
+      (v) => addressOk(v, true),
     ),
     ...adIds[platform],
     targetingSiteKeyword: read(
@@ -193,7 +207,7 @@ export function parseSettings(env: SettingsEnv, platform: AdPlatform = 'android'
     targetingContentUrl: read(
       'EXPO_PUBLIC_TARGETING_CONTENT_URL',
       'an https:// address of at most 512 characters',
-      (v) => v.length <= 512 && webAddress(v, false),
+      (v) => v.length <= 512 && addressOk(v, false),
     ),
     recipeAccountUser: optional(
       'EXPO_PUBLIC_RECIPE_ACCOUNT_USER',

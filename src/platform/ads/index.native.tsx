@@ -13,21 +13,13 @@
  * - Ad requests wait until a round of Google's consent (UMP, `gatherConsent`) allows ads; a
  *   failed round follows the consent stored on the device.
  * - No operation throws and no promise rejects: failures are written as one log line each.
+ * - The SDK's own JavaScript (./googleAds) loads at its first use, after the first frame.
  */
 import { Component, type ReactNode } from 'react';
-import mobileAds, {
-  AdEventType,
-  AdsConsent,
-  AdsConsentPrivacyOptionsRequirementStatus,
-  type AdsConsentInfo,
-  BannerAd,
-  BannerAdSize,
-  InterstitialAd,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
 
 import { log } from '../log';
 import { describeError, platformTestBannerUnitId, sdkSlot } from './common';
+import type * as GoogleAds from './googleAds.native';
 import { BannerBoard, BannerHostView, newEntry, useBannerRoom, type BannerEntry } from './host';
 import type {
   Ad,
@@ -41,6 +33,12 @@ import type {
 } from './types';
 
 export type * from './types';
+
+/** The SDK's module, required at the first call. */
+function googleAds(): typeof GoogleAds.googleAds {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use
+  return (require('./googleAds.native') as typeof GoogleAds).googleAds;
+}
 
 const failed = (what: string) => (error: unknown) => {
   log(`ad ${what} failed: ${describeError(error)}`);
@@ -56,8 +54,8 @@ function settle(what: string, op: () => unknown): Promise<void> {
  * devices and the child-directed and families tags are app-wide settings there
  * (setRequestConfiguration), and birthday is gone: those fields stay in our record only.
  */
-export function requestOptionsOf(targeting: TargetingInfo): RequestOptions {
-  const options: RequestOptions = {};
+export function requestOptionsOf(targeting: TargetingInfo): GoogleAds.RequestOptions {
+  const options: GoogleAds.RequestOptions = {};
   if (targeting.keywords !== undefined) options.keywords = [...targeting.keywords];
   if (targeting.contentUrl !== undefined) options.contentUrl = targeting.contentUrl;
   if (targeting.nonPersonalizedAds !== undefined) {
@@ -66,20 +64,11 @@ export function requestOptionsOf(targeting: TargetingInfo): RequestOptions {
   return options;
 }
 
-function bannerSizeOf(size: BannerSize): BannerAdSize {
+function bannerSizeOf(size: BannerSize): GoogleAds.BannerAdSize {
   // The adaptive anchored banner took the smart banner's place; this is its current form.
+  const { BannerAdSize } = googleAds();
   return size === 'smart' ? BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER : BannerAdSize.BANNER;
 }
-
-// `leftApplication` has no event in this SDK: that kind is never reported here.
-const INTERSTITIAL_EVENTS: readonly (readonly [AdEventType, AdEventKind])[] = [
-  [AdEventType.LOADED, 'loaded'],
-  [AdEventType.ERROR, 'failedToLoad'],
-  [AdEventType.CLICKED, 'clicked'],
-  [AdEventType.IMPRESSION, 'impression'],
-  [AdEventType.OPENED, 'opened'],
-  [AdEventType.CLOSED, 'closed'],
-];
 
 type Common = { readonly handle: Ad; disposed: boolean; emit: (kind: AdEventKind) => void };
 
@@ -87,13 +76,13 @@ type BannerRecord = Common &
   BannerEntry & {
     readonly format: 'banner';
     readonly unitId: string;
-    readonly sdkSize: BannerAdSize;
-    readonly requestOptions: RequestOptions;
+    readonly sdkSize: GoogleAds.BannerAdSize;
+    readonly requestOptions: GoogleAds.RequestOptions;
   };
 
 type InterstitialRecord = Common & {
   readonly format: 'interstitial';
-  sdkAd: InterstitialAd | null;
+  sdkAd: GoogleAds.InterstitialAd | null;
   showWanted: boolean;
   shown: boolean;
 };
@@ -109,12 +98,13 @@ function listenerOf(handle: Ad, listener: AdListener, isDisposed: () => boolean)
   };
 }
 
-function outcomeOf(info: AdsConsentInfo, gathered: boolean): ConsentOutcome {
+function outcomeOf(info: GoogleAds.AdsConsentInfo, gathered: boolean): ConsentOutcome {
   return {
     gathered,
     canRequestAds: info.canRequestAds === true,
     privacyOptionsRequired:
-      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      info.privacyOptionsRequirementStatus ===
+      googleAds().AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
 }
 
@@ -149,7 +139,7 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
     start: (_appId) =>
       settle('start', async () => {
         await allowed;
-        const running = (initialized ??= mobileAds().initialize());
+        const running = (initialized ??= googleAds().mobileAds().initialize());
         try {
           await running;
         } catch (error) {
@@ -187,8 +177,18 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
       };
       records.set(handle, ad);
       try {
+        const { AdEventType, InterstitialAd } = googleAds();
         const sdkAd = InterstitialAd.createForAdRequest(unitId, requestOptionsOf(targeting));
-        for (const [type, kind] of INTERSTITIAL_EVENTS) {
+        // `leftApplication` has no event in this SDK: that kind is never reported here.
+        const events: readonly (readonly [GoogleAds.AdEventType, AdEventKind])[] = [
+          [AdEventType.LOADED, 'loaded'],
+          [AdEventType.ERROR, 'failedToLoad'],
+          [AdEventType.CLICKED, 'clicked'],
+          [AdEventType.IMPRESSION, 'impression'],
+          [AdEventType.OPENED, 'opened'],
+          [AdEventType.CLOSED, 'closed'],
+        ];
+        for (const [type, kind] of events) {
           sdkAd.addAdEventListener(type, () => {
             ad.emit(kind);
             if (kind === 'loaded') showWhenLoaded(ad);
@@ -251,12 +251,12 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
 
     gatherConsent: async () => {
       try {
-        return decide(outcomeOf(await AdsConsent.gatherConsent(), true));
+        return decide(outcomeOf(await googleAds().AdsConsent.gatherConsent(), true));
       } catch (error) {
         failed('consent')(error);
       }
       try {
-        return decide(outcomeOf(await AdsConsent.getConsentInfo(), false));
+        return decide(outcomeOf(await googleAds().AdsConsent.getConsentInfo(), false));
       } catch (error) {
         failed('stored consent')(error);
         return { gathered: false, canRequestAds: false, privacyOptionsRequired: false };
@@ -265,7 +265,7 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
 
     showPrivacyOptions: () =>
       settle('privacy options', async () => {
-        decide(outcomeOf(await AdsConsent.showPrivacyOptionsForm(), true));
+        decide(outcomeOf(await googleAds().AdsConsent.showPrivacyOptionsForm(), true));
       }),
   };
 
@@ -279,6 +279,7 @@ export function createNativeAds(): { sdk: AdSdk; Host: BannerHost } {
 
   function HostedBanner({ entry: banner }: { entry: BannerRecord }) {
     const { emit } = banner;
+    const { BannerAd } = googleAds();
     return (
       <BannerGuard>
         <BannerAd
