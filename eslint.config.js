@@ -9,6 +9,21 @@ module.exports = defineConfig([
   reactHooks.configs.flat.recommended,
   prettier,
   {
+    // No import circles: what a module imports never leads back to it.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The home screen's state and the shared helpers hold no React: the screens read them.
+    files: ['src/lib/**', 'src/search/homeState.ts'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-native'], patterns: ['**/ui/*'] },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'scripts/**', 'e2e/**', 'jest/**', 'sample-service/**', 'bench/**'],
     languageOptions: { globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -5,11 +5,11 @@
 // focused; the app's first render takes the frame over with what the person did to it
 // (src/platform/appRoot/takeOver.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, QUIET_CHROMIUM_ARGS } from './find-chromium.mjs';
-import { serveFolder } from './serve-folder.mjs';
+import { serveFolder, typeOf } from './serve-folder.mjs';
 
 // src/platform/appRoot takes the frame over by these names.
 const FRAME_ATTRIBUTE = 'data-built-frame';
@@ -22,12 +22,6 @@ const WINDOWS = [
   { width: 412, height: 880 },
   { width: 1100, height: 700 },
 ];
-const FONT_TYPES = {
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 const ROOT = '<div id="root"></div>';
 
 /**
@@ -86,8 +80,9 @@ export function fontFiles(fonts) {
     .map((m) => m[1])
     .filter((url) => !url.startsWith('data:'));
   return [...new Set(files)].map((url) => {
-    const type = FONT_TYPES[extname(new URL(url, 'http://page.invalid').pathname).toLowerCase()];
-    if (type === undefined) throw new Error(`the first frame's font ${url} is of no known type`);
+    const type = typeOf(new URL(url, 'http://page.invalid').pathname);
+    if (!type?.startsWith('font/'))
+      throw new Error(`the first frame's font ${url} is of no known type`);
     return { url, type };
   });
 }

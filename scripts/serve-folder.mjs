@@ -21,6 +21,11 @@ const TYPES = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
 };
+/** The content type of a file by its name's ending; undefined for an ending of no known type. */
+export function typeOf(path) {
+  return TYPES[extname(path).toLowerCase()];
+}
+
 // What `replace` rewrites.
 const TEXT = new Set(['.html', '.js', '.json']);
 // What `gzip` leaves as it is.
@@ -59,7 +64,7 @@ export function serveFolder(folder, { gzip = false, replace, port = 0 } = {}) {
     }
     const ext = extname(file);
     if (replace && TEXT.has(ext)) body = Buffer.from(body.toString('utf8').replace(...replace));
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+    const headers = { 'content-type': typeOf(file) ?? 'application/octet-stream' };
     if (gzip) {
       headers.vary = 'accept-encoding';
       if (!COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {

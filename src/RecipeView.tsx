@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { usePageBanner } from './admob';
+import { usePageBanner } from './ads';
 import { log } from './platform/log';
 import { keepsPlainHttp } from './platform/webview/address';
 import { settings, type Settings } from './settings';

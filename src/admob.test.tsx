@@ -2,16 +2,8 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import {
-  pageAdEnd,
-  pageAdStart,
-  pageTargetingInfo,
-  showBannerAd,
-  showInterstialAd,
-  startAds,
-  useHomeAds,
-  usePageBanner,
-} from './admob';
+import { pageTargetingInfo, showBannerAd, showInterstialAd, startAds } from './admob';
+import { pageAdEnd, pageAdStart, useHomeAds, usePageBanner } from './ads';
 import { setAdSdkForTests } from './platform/ads';
 import { FakeAdSdk, type FakeFailure } from './platform/ads/fake';
 import type { Ad, TargetingInfo } from './platform/ads/types';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showPrivacyChoices, usePrivacyChoicesRequired } from './admob';
+import { showPrivacyChoices, usePrivacyChoicesRequired } from './ads';
 import { useLoadAhead, usePush } from './navigation';
 import { Picture } from './platform/picture';
 import { settings } from './settings';

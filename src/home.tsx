@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
-import { useHomeAds } from './admob';
+import { useHomeAds } from './ads';
 import { gridPart, spinnerPart } from './homeParts';
 import { useLoadAhead } from './navigation';
 import { useBannerRoom } from './platform/ads';
@@ -22,7 +22,7 @@ import { PageScroll } from './ui/pageScroll';
 import { Ripple } from './ui/Ripple';
 import { ScreenFrame } from './ui/ScreenFrame';
 
-export { myCustomadmob } from './admob';
+export { myCustomadmob } from './ads';
 export { _HomeState, TextController } from './search/homeState';
 
 export function Home() {

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { useEffect } from 'react';
 
-import { AdConsent, startAds } from './admob';
+import { AdConsent, startAds } from './ads';
 import { drawPage, loadAhead, PageTable } from './pageTable';
 import { AdHost } from './platform/ads';
 import { AppRoot, startApp } from './platform/appRoot';

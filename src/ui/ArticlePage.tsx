@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { usePageBanner } from '../admob';
+import { usePageBanner } from '../ads';
 import { settings } from '../settings';
 import { ScreenFrame } from './ScreenFrame';
 import { articleAddress, WebPage } from './WebPage';
