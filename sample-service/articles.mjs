@@ -1,6 +1,8 @@
 // Small stand-ins for the two healthy-eating articles the drawer opens, so that `npm start` shows
 // them offline. Each has the heading its fragment names.
 
+import { page } from './page.mjs';
+
 const ARTICLES = {
   '/nutrition/11-ways-to-eat-clean': {
     title: 'Ways to eat clean',
@@ -36,20 +38,10 @@ export function articlePage(path) {
   const body = sections
     .map(([heading, text, id]) => `<h2${id ? ` id="${id}"` : ''}>${heading}</h2>\n<p>${text}</p>`)
     .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-</head>
-<body style="font-family: sans-serif; margin: 1.5rem; max-width: 40rem">
-<main>
-<h1>${title}</h1>
-<p><em>A sample page of the development recipe service, in place of the article site.</em></p>
-${body}
-</main>
-</body>
-</html>
-`;
+  return page(
+    title,
+    `<p><em>A sample page of the development recipe service, in place of the article site.</em></p>
+${body}`,
+    'max-width: 40rem',
+  );
 }

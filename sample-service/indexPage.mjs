@@ -1,5 +1,7 @@
 // The sample service's own page at "/": what it serves, with links to try.
 
+import { page } from './page.mjs';
+
 /** Text made safe inside markup and its attributes. */
 export const escape = (text) =>
   String(text).replace(
@@ -29,17 +31,9 @@ export function indexPage({ faults, articles, tryPages, example }) {
   const faultItems = Object.entries(faults)
     .map(([q, what]) => searchItem('/search', `q=${encodeURIComponent(q)}`, `"${q}": ${what}`))
     .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sample recipe service</title>
-</head>
-<body style="font-family: sans-serif; margin: 1.5rem; max-width: 48rem; line-height: 1.6">
-<main>
-<h1>Sample recipe service</h1>
-<p>A stand-in for the Edamam recipe search service, for development and tests of Food Recipes.
+  return page(
+    'Sample recipe service',
+    `<p>A stand-in for the Edamam recipe search service, for development and tests of Food Recipes.
 Every search needs <code>app_id</code> and <code>app_key</code>${example ? '; the links below carry the sample keys' : ''}.</p>
 <h2>Searches</h2>
 <ul>
@@ -60,9 +54,7 @@ ${faultItems}
 <ul>
 ${tryPages.map((p) => item(p.path, p.title)).join('\n')}
 <li><code>/recipes/{slug}</code> each recipe's page, <code>/pictures/{slug}.svg</code> its picture, ${'<a href="/pictures/drawer.svg">the drawer picture</a>'}</li>
-</ul>
-</main>
-</body>
-</html>
-`;
+</ul>`,
+    'max-width: 48rem; line-height: 1.6',
+  );
 }

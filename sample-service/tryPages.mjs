@@ -2,20 +2,14 @@
 // and plain-http pages, a page that takes its time, and pages that ask or show dialogs a while
 // after they have loaded (time enough to cover them with another page or leave the app).
 
+import { page } from './page.mjs';
+
 /** How long the pages that ask later wait after they have loaded. */
 export const LATER_MS = 5000;
 
-const LINKS_PAGE = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Links to try</title>
-</head>
-<body style="font-family: sans-serif; margin: 1.5rem; max-width: 40rem; line-height: 2">
-<main>
-<h1>Links to try</h1>
-<p>Each should stay inside the app, ask first, or be refused (see the app's log).</p>
+const LINKS_PAGE = page(
+  'Links to try',
+  `<p>Each should stay inside the app, ask first, or be refused (see the app's log).</p>
 <ul>
 <li><a href="/try/slow" target="_blank">A new window (target="_blank"): opens here</a></li>
 <li><a href="#" onclick="window.open('/try/slow'); return false">window.open: opens here</a></li>
@@ -34,11 +28,9 @@ const LINKS_PAGE = `<!doctype html>
 <li><a href="http://example.com/">A plain-http page: opens as https</a></li>
 <li><a href="/try/slow">A page that takes 4 seconds: the bar shows</a></li>
 <li><a href="http://127.0.0.1:9/">A page that cannot be reached: the app's error view</a></li>
-</ul>
-</main>
-</body>
-</html>
-`;
+</ul>`,
+  'max-width: 40rem; line-height: 2',
+);
 
 const SLOW_PAGE = `<!doctype html>
 <html lang="en">
