@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureHandlerRootView } from '../gestures/handlerParts';
 import type { AppRootProps } from './types';
 
 export type { AppFonts, AppRootProps } from './types';

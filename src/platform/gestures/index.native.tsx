@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { GestureDetector, usePanGesture } from './handlerParts';
 import type { PanAreaProps, PanHandlers } from './types';
 
 export type { PanAreaProps, PanHandlers } from './types';
