@@ -4,6 +4,12 @@ const prettier = require('eslint-config-prettier');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
 
+// gesture-handler's index loads every handler and component it has before the first frame.
+const gestureHandlerIndex = {
+  name: 'react-native-gesture-handler',
+  message: 'Take the parts the app uses from platform/gestures/handlerParts.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   reactHooks.configs.flat.recommended,
@@ -13,13 +19,18 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    files: ['src/**'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', { paths: [gestureHandlerIndex] }] },
+  },
+  {
     // The home screen's state and the shared helpers hold no React: the screens read them.
     files: ['src/lib/**', 'src/search/homeState.ts'],
     ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: ['react', 'react-native'], patterns: ['**/ui/*'] },
+        { paths: ['react', 'react-native', gestureHandlerIndex], patterns: ['**/ui/*'] },
       ],
     },
   },
