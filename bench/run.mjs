@@ -408,7 +408,9 @@ const METHOD = `## How each figure is measured
   stand-in native side: TurboModule and Expo module proxies that answer every method with nothing,
   real constants for PlatformConstants, DeviceInfo, I18nManager and the safe-area insets (a
   411 × 914 Android phone), null for the modules a release build lacks (the development client's,
-  OTA updates'), host timers, and a \`nativeFabricUIManager\` that records the tree. The figure is
+  OTA updates'), host timers, Hermes's word that its Promise is the engine's (so that React Native
+  keeps it, as on a phone, and installs no polyfill), and a \`nativeFabricUIManager\` that records
+  the tree. The figure is
   from the bundle's first statement to the first \`completeRoot\` after
   \`AppRegistry.runApplication('main', { fabric: true, concurrentRoot: true })\`; an uncaught error
   (ExceptionsManager) fails the run. Three cases alternated (the order reversed every other round)

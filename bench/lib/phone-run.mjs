@@ -194,7 +194,9 @@ function makeGlobal(onCommit) {
     nativePerformanceNow: () => performance.now(),
     nativeLoggingHook: () => {},
     RN$registerCallableModule: () => {},
-    // Hermes's own, beyond the language.
+    // Hermes's own, beyond the language. Its Promise is the engine's, which React Native keeps
+    // (where an engine says nothing of it, React Native installs a polyfill in its place).
+    HermesInternal: { hasPromise: () => true },
     atob,
     btoa,
     setTimeout,
