@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type DimensionValue } from 'react-native';
 
@@ -49,10 +48,8 @@ export function Home() {
   return (
     <PageStack>
       <ScreenFrame>
-        <LinearGradient
-          colors={['rgba(238, 238, 238, 0.1)', colors.cyan]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+        <View
+          testID="home-background"
           style={[
             styles.background,
             {
@@ -182,7 +179,12 @@ function SearchStatusArea({ state, shownCount }: { state: _HomeState; shownCount
 }
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', left: 0, top: 0 },
+  background: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    backgroundImage: `linear-gradient(to right, rgba(238, 238, 238, 0.1), ${colors.cyan})`,
+  },
   content: { paddingHorizontal: 24, alignItems: 'center' },
   listEnd: { alignSelf: 'stretch', alignItems: 'center' },
   heading: {

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { processColor, ScrollView, StyleSheet } from 'react-native';
 
 import { answerBody, fakeHttp } from '../jest/fakes';
 import { tapSearch } from '../jest/home';
@@ -39,14 +39,14 @@ describe('home layout numbers', () => {
   });
 });
 
-describe('the rendered grid', () => {
-  async function showRecipes(count: number) {
-    render(<Home />);
-    await tapSearch('x');
-    const ns = Array.from({ length: count }, (_, i) => i + 1);
-    await act(() => mockHttp.requests.at(-1)!.answer(answerBody(...ns)));
-  }
+async function showRecipes(count: number) {
+  render(<Home />);
+  await tapSearch('x');
+  const ns = Array.from({ length: count }, (_, i) => i + 1);
+  await act(() => mockHttp.requests.at(-1)!.answer(answerBody(...ns)));
+}
 
+describe('the rendered grid', () => {
   it('puts 5 records on a 360 screen in rows of 2, 2 and 1, cut off below the last row', async () => {
     mockScreen.current = { width: 360, height: 800, isIOS: false };
     await showRecipes(5);
@@ -70,5 +70,61 @@ describe('the rendered grid', () => {
       screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle,
     );
     expect(content).toMatchObject({ paddingTop: 60, paddingBottom: 60, paddingHorizontal: 24 });
+  });
+});
+
+// What React Native hands the phones' renderers for a `backgroundImage` string: an empty list
+// where it cannot read one.
+const { default: phoneGradients } = jest.requireActual<{ default: (css: string) => unknown[] }>(
+  'react-native/Libraries/StyleSheet/processBackgroundImage',
+);
+
+describe('the gradients', () => {
+  it.each([
+    {
+      part: 'the home background, as large as the screen, left to right',
+      testID: 'home-background',
+      style: {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: 360,
+        height: 800,
+        backgroundImage: 'linear-gradient(to right, rgba(238, 238, 238, 0.1), #00BCD4)',
+      },
+      angle: 90,
+      stops: ['rgba(238, 238, 238, 0.1)', '#00BCD4'],
+      texts: [],
+    },
+    {
+      part: "a tile's caption band, as wide as its box and as tall as its texts, right to left",
+      testID: 'tile-band',
+      style: {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        padding: 8,
+        width: 140,
+        backgroundImage:
+          'linear-gradient(to left, rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.65))',
+      },
+      angle: 270,
+      stops: ['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.65)'],
+      texts: ['Recipe 1', 'Source 1'],
+    },
+  ])('$part', async ({ testID, style, angle, stops, texts }) => {
+    mockScreen.current = { width: 360, height: 800, isIOS: false };
+    await showRecipes(1);
+    const part = screen.getByTestId(testID);
+    const drawn = StyleSheet.flatten(part.props.style);
+    expect(drawn).toEqual(style);
+    expect(phoneGradients(drawn.backgroundImage as string)).toEqual([
+      {
+        type: 'linear-gradient',
+        direction: { type: 'angle', value: angle },
+        colorStops: stops.map((c) => ({ color: processColor(c), position: null })),
+      },
+    ]);
+    for (const text of texts) expect(within(part).getByText(text)).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -87,17 +86,12 @@ export function RecipieTile({ label, source, image, url, boxWidth }: RecipieTile
           onError={() => setFailed(image)}
           style={{ width: boxWidth, height: PICTURE_SIZE }}
         />
-        <LinearGradient
-          colors={['rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 0.65)']}
-          start={{ x: 1, y: 0 }}
-          end={{ x: 0, y: 0 }}
-          style={[styles.band, { width: boxWidth }]}
-        >
+        <View testID="tile-band" style={[styles.band, { width: boxWidth }]}>
           <Text style={styles.tileLabel}>{label ?? ''}</Text>
           {/* Out of the layout: keeps the two lines apart in the page's text, as a line break would. */}
           <Text style={styles.lineGap}> </Text>
           <Text style={styles.tileSource}>{source ?? ''}</Text>
-        </LinearGradient>
+        </View>
       </Pressable>
     </View>
   );
@@ -117,7 +111,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  band: { position: 'absolute', left: 0, top: 0, padding: 8 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    padding: 8,
+    backgroundImage:
+      'linear-gradient(to left, rgba(255, 255, 255, 0.3), rgba(255, 255, 255, 0.65))',
+  },
   tileLabel: { fontFamily: 'Overpass', fontSize: 13, color: captionColor },
   tileSource: { fontFamily: 'OverpassRegular', fontSize: 10, color: captionColor },
   lineGap: { position: 'absolute' },
