@@ -405,7 +405,8 @@ const METHOD = `## How each figure is measured
   is a new Node process under \`--jitless\` (no JIT, as Hermes) over a V8 code cache made by a first
   run (as Hermes runs precompiled bytecode), in a fresh context whose global has none of Node's
   own (bench/lib/phone-run.mjs): React Native's and Expo's polyfills install as on a phone. The
-  stand-in native side: TurboModule and Expo module proxies that answer every method with nothing,
+  stand-in native side: TurboModule and Expo module proxies that answer every method with nothing
+  (and Expo's view configs with an empty one, as for a view that has no props of its own),
   real constants for PlatformConstants, DeviceInfo, I18nManager and the safe-area insets (a
   411 × 914 Android phone), null for the modules a release build lacks (the development client's,
   OTA updates'), host timers, Hermes's word that its Promise is the engine's (so that React Native

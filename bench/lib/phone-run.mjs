@@ -213,7 +213,8 @@ function makeGlobal(onCommit) {
       NativeModule,
       uuidv4: () => '00000000-0000-4000-8000-000000000000',
       uuidv5: () => '00000000-0000-5000-8000-000000000000',
-      getViewConfig: () => null,
+      // A phone answers with the view's props and events; a null answer means a view it lacks.
+      getViewConfig: () => ({ validAttributes: {}, directEventTypes: {} }),
       reloadAppAsync: async () => {},
       expoModulesCoreVersion: { version: '58.0.0', major: 58, minor: 0, patch: 0 },
       cacheDir: '/data/user/0/app/cache',
