@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
+import { GestureHandlerRootView } from './handlerParts';
 import type * as Gestures from './index.native';
 
 // The one adapter test of this layer; screens get the fake.
